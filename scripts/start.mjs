@@ -1,0 +1,19 @@
+// `npm start`: install what is missing, export the web build, and run the reference service
+// serving it and the API on 127.0.0.1. Extra arguments go to the service (e.g. -- --port 9000).
+import { spawn } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
+import { ensureInstall, root } from './ensure-install.mjs';
+
+ensureInstall();
+buildWeb('dist');
+
+const service = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+// Ctrl-C reaches the service too (same process group); wait for it to close cleanly.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => service.kill(signal));
+}
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
