@@ -1,7 +1,17 @@
 // Three projects: the app on the phone preset, the web-only modules on the web preset,
 // and the Node side (reference service, scripts) without React Native at all.
+
+// @noble/ciphers and @noble/hashes ship only ES modules, and react-redux hands React Native its
+// ES module build, so jest must transform them too: the presets' own list, with both added.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|react-redux))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns,
 };
 
 module.exports = {
@@ -24,6 +34,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo reads EXPO_PUBLIC_* through expo/virtual/env.js, an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|expo)/)'],
     },
   ],
 };

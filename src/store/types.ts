@@ -20,7 +20,17 @@ export type Dispatchable =
   | null
   | void;
 
-export type AppDispatch = (value: Dispatchable) => unknown;
+/**
+ * The pipeline's dispatch. A plain action comes back as itself; a list gives the
+ * list of its results; a pending result gives a pending result that settles (never fails)
+ * once its outcome has been dispatched; an error gives the error; a cancel or an absent
+ * value gives nothing; a state function gives what dispatching its result gave.
+ */
+export type AppDispatch = {
+  (action: { type: 'app/cancelLoading' }): undefined;
+  <A extends Action>(action: A): A;
+  (value: Dispatchable): unknown;
+};
 
 export type AppStore = {
   dispatch: AppDispatch;

@@ -1,0 +1,101 @@
+import { createTestStore } from '../../test/render';
+import { config } from '../service/config';
+import { toJSON } from '../service/jsonWriter';
+import {
+  CRASH_REPORT_PREFIX,
+  decryptCrashReport,
+  encryptCrashReport,
+  findCrashReports,
+} from './crashCipher';
+import { createCrashRecorder } from './crashRecorder';
+
+describe('crash recorder', () => {
+  it('writes one cipher text that decrypts to {actionBuffer with the crash entry, state}', () => {
+    const { store } = createTestStore();
+    store.dispatch({ type: 'user/userData', payload: { nick: '淘宝用户' } });
+    const write = jest.fn();
+    const record = createCrashRecorder({
+      getState: store.getState,
+      actionBuffer: store.actionBuffer,
+      logReporter: { write },
+    });
+
+    const error = new Error('崩溃了');
+    record(error, true);
+
+    expect(write).toHaveBeenCalledTimes(1);
+    const report = write.mock.calls[0][0] as string;
+    expect(report.startsWith(CRASH_REPORT_PREFIX)).toBe(true);
+    expect(report).not.toContain('淘宝用户');
+    const text = decryptCrashReport(report, config.crashPassphrase);
+    // The same record the recorder wrote, field for field.
+    expect(text).toBe(
+      toJSON({ actionBuffer: store.actionBuffer.entries(), state: store.getState() }),
+    );
+    const parsed = JSON.parse(text);
+    expect(parsed.actionBuffer).toEqual([
+      { action: { type: 'user/userData', payload: { nick: '淘宝用户' } }, time: 1_700_000_000_000 },
+      { e: expect.objectContaining({ name: 'Error', message: '崩溃了' }), isFatal: true },
+    ]);
+    expect(parsed.state.user.userData).toEqual({ nick: '淘宝用户' });
+    expect(Object.keys(parsed.state)).toEqual(Object.keys(store.getState()));
+  });
+
+  it('drops no entry of a full buffer when it appends its own', () => {
+    const { store } = createTestStore();
+    for (let i = 0; i < 25; i++) store.dispatch({ type: 'test/noop', i });
+    const write = jest.fn();
+    createCrashRecorder({
+      getState: store.getState,
+      actionBuffer: store.actionBuffer,
+      logReporter: { write },
+    })(new Error('x'), false);
+    const parsed = JSON.parse(decryptCrashReport(write.mock.calls[0][0], config.crashPassphrase));
+    expect(parsed.actionBuffer).toHaveLength(21);
+    expect(parsed.actionBuffer[0].action.i).toBe(5);
+    expect(parsed.actionBuffer[20]).toMatchObject({ isFatal: false, e: { message: 'x' } });
+  });
+
+  it('never throws, whatever fails', () => {
+    const { store } = createTestStore();
+    const record = createCrashRecorder({
+      getState: store.getState,
+      actionBuffer: store.actionBuffer,
+      logReporter: {
+        write: () => {
+          throw new Error('sink gone');
+        },
+      },
+    });
+    expect(() => record(new Error('x'), true)).not.toThrow();
+  });
+});
+
+describe('crash cipher', () => {
+  const passphrase = 'Pelorin#Crash-16';
+
+  it('round-trips text, Chinese and emoji included, with a fresh salt and nonce each time', () => {
+    const text = '{"a":"正在加载...","b":[1,2,3],"emoji":"😀"}';
+    const first = encryptCrashReport(text, passphrase);
+    const second = encryptCrashReport(text, passphrase);
+    expect(first).not.toBe(second);
+    expect(decryptCrashReport(first, passphrase)).toBe(text);
+    expect(decryptCrashReport(`  ${second}\n`, passphrase)).toBe(text);
+  });
+
+  it('refuses a wrong passphrase and a damaged text with a clear message', () => {
+    const report = encryptCrashReport('{}', passphrase);
+    expect(() => decryptCrashReport(report, 'wrong passphrase')).toThrow(/wrong passphrase/);
+    const damaged = report.slice(0, -6) + (report.endsWith('AAAAAA') ? 'BBBBBB' : 'AAAAAA');
+    expect(() => decryptCrashReport(damaged, passphrase)).toThrow(
+      /wrong passphrase, or the text was damaged/,
+    );
+    expect(() => decryptCrashReport('hello', passphrase)).toThrow(/Not a crash report/);
+  });
+
+  it('finds every report in a log dump', () => {
+    const a = encryptCrashReport('1', passphrase);
+    const b = encryptCrashReport('2', passphrase);
+    expect(findCrashReports(`\r\ntime:2024/1/2\r\n${a}\r\nmessage:x ${b}`)).toEqual([a, b]);
+  });
+});

@@ -1,0 +1,72 @@
+// Stage 2, errors. Takes: any value but a list. An error object is reported (a short bottom
+// toast for a Chinese message, a record through `sendLog`, a local log line; only the log line
+// when the message holds the framework-error marker) and ends the pass as its own result.
+// Passes on: everything else, and guards the rest of the pass: what stages 3 to 7 or the slices
+// throw is caught here and dispatched in a new pass.
+import type { ErrorValue } from '../types';
+import type { WriteLog } from '../logWriter';
+import type { PipelineDeps, Stage } from './types';
+
+export function isErrorObject(value: unknown): value is ErrorValue {
+  return (
+    value instanceof Error ||
+    (typeof value === 'object' &&
+      value !== null &&
+      Object.prototype.toString.call(value) === '[object Error]')
+  );
+}
+
+const CHINESE = /[\u4e00-\u9fa5\ufe30-\uffa0]/;
+
+/** At least one character in U+4E00..U+9FA5 or U+FE30..U+FFA0 (full-width punctuation). */
+export const isChineseMessage = (message: string): boolean => CHINESE.test(message);
+
+const position = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The message, then "\npos:{ line:<line>,col:<column> }", nothing where a position is unknown. */
+export function diagnosticsText(error: ErrorValue): string {
+  const message = typeof error.message === 'string' ? error.message : '';
+  return `${message}\npos:{ line:${position(error.line)},col:${position(error.column)} }`;
+}
+
+export type ErrorStageOptions = Pick<PipelineDeps, 'toast' | 'sendLog'> & {
+  writeLog: WriteLog;
+  /** Host name of the UI framework's documentation site, compared in lower case. */
+  errorMarker: string;
+};
+
+export function errorStage({ toast, sendLog, writeLog, errorMarker }: ErrorStageOptions): Stage {
+  const marker = errorMarker.toLowerCase();
+
+  function report(error: ErrorValue): void {
+    const message = typeof error.message === 'string' ? error.message : '';
+    if (marker === '' || !message.toLowerCase().includes(marker)) {
+      if (isChineseMessage(message)) {
+        try {
+          toast.showShortBottom(message);
+        } catch {
+          // A broken toast must not hide the rest of the report.
+        }
+      }
+      try {
+        sendLog({ error: true, message: diagnosticsText(error), action: error });
+      } catch {
+        // sendLog swallows its own failures; this guards a fake or a future change.
+      }
+    }
+    writeLog(message);
+  }
+
+  return (api) => (next) => (value) => {
+    if (isErrorObject(value)) {
+      report(value);
+      return value;
+    }
+    try {
+      return next(value);
+    } catch (thrown) {
+      return api.dispatch(thrown);
+    }
+  };
+}
