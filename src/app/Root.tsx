@@ -1,10 +1,48 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The root of the screen tree: blank until the store builder hands over the store, then the
+// status bar, the root navigator container, the loading overlay and the simulator's layer.
+import React, { useEffect, useState } from 'react';
+import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { checkUpdate } from './checkUpdate';
+import { DeviceLayer } from './native';
+import { IS_ANDROID } from './platform';
+import { RootNavigator } from './RootNavigator';
+import { buildStore } from './storeBuilder';
+import { LoadingOverlay } from '../store/loading/LoadingOverlay';
+import type { PelorinStore } from '../store/pipeline';
+import { getThemeColor, StyleSheet } from '../ui/theme';
 
 export function Root() {
+  const [store, setStore] = useState<PelorinStore>();
+
+  useEffect(() => {
+    if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    buildStore(setStore);
+    checkUpdate();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') checkUpdate();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  if (!store) return null;
   return (
-    <View testID="root">
-      <Text>Pelorin</Text>
-    </View>
+    <Provider store={store}>
+      <View style={[styles.root, belowOldStatusBar && styles.oldAndroid]}>
+        <StatusBar backgroundColor={getThemeColor()} />
+        <RootNavigator />
+        <LoadingOverlay />
+        <DeviceLayer />
+      </View>
+    </Provider>
   );
 }
+
+// Up to API level 19 the status bar does not take its own space.
+const belowOldStatusBar = IS_ANDROID && Number(Platform.Version) <= 19;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  oldAndroid: { paddingTop: 24 },
+});

@@ -1,19 +1,29 @@
-// The navigation stack as a slice. Minimal for now: one route, chosen before the store exists.
+// The navigation stack as a slice: the stack router applied to the store's actions, starting
+// from the stack that initRouteState chose before the store was built.
+import { ROUTE_NAMES } from './routeNames';
+import { createStackRouter, type NavigationState } from './stackRouter';
 import type { Action } from '../store/types';
 
-export type Route = { key: string; routeName: string; params?: Record<string, unknown> };
-export type NavigationState = { index: number; routes: Route[] };
+export type { NavigationState, Route } from './stackRouter';
 
-let initialState: NavigationState = {
+let lastKey = 0;
+/** Keys only need to be unique while the app runs. */
+export const makeRouteKey = (routeName: string): string => `${routeName}-${++lastKey}`;
+
+const stackRouter = createStackRouter({ routeNames: ROUTE_NAMES, makeKey: makeRouteKey });
+
+const firstStack = (page: string): NavigationState => ({
   index: 0,
-  routes: [{ key: 'AppMainTabBar-0', routeName: 'AppMainTabBar' }],
-};
+  routes: [{ key: makeRouteKey(page), routeName: page }],
+});
+
+let initialState = firstStack('AppMainTabBar');
 
 /** Must run before the store is built: the slice takes its first stack from it. */
 export function initRouteState({ page }: { page?: string } = {}): void {
-  if (page) initialState = { index: 0, routes: [{ key: `${page}-0`, routeName: page }] };
+  initialState = firstStack(page || 'AppMainTabBar');
 }
 
-export function routesReducer(state: NavigationState | undefined, _action: Action): NavigationState {
-  return state ?? initialState;
+export function routesReducer(state: NavigationState | undefined, action: Action): NavigationState {
+  return stackRouter(state ?? initialState, action);
 }

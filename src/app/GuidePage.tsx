@@ -1,0 +1,59 @@
+// The first-run guide: four full-window pictures side by side; a tap on any of them records that
+// the guide was seen and replaces the whole stack with the main tabs.
+import { StatusBar } from 'expo-status-bar';
+import { Image, ScrollView, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Toast } from './native';
+import { setItem } from './storage';
+import { pushRoute } from '../navigation/pushRoute';
+import type { AppDispatch } from '../store/types';
+import { getThemeColor, StyleSheet } from '../ui/theme';
+
+const pages = [
+  require('../resource/images/guide/guide1.jpg'),
+  require('../resource/images/guide/guide2.jpg'),
+  require('../resource/images/guide/guide3.jpg'),
+  require('../resource/images/guide/guide4.jpg'),
+];
+
+export function GuidePage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { width, height } = useWindowDimensions();
+
+  const finishGuide = async () => {
+    try {
+      await setItem('install', 'true');
+    } catch {
+      Toast.showLongBottom('set install error');
+      return;
+    }
+    // "GuidePage" exempts the push from the login gate; isRest leaves the tabs alone on the stack.
+    dispatch(pushRoute({ page: 'AppMainTabBar', params: { isRest: true, fromPage: 'GuidePage' } }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar hidden />
+      <ScrollView horizontal pagingEnabled bounces={false} showsHorizontalScrollIndicator={false}>
+        {pages.map((picture, index) => (
+          <TouchableOpacity
+            key={index}
+            testID={`guide-page-${index + 1}`}
+            activeOpacity={1}
+            onPress={finishGuide}
+            style={{ width, height }}
+          >
+            <Image source={picture} resizeMode="contain" style={styles.picture} />
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The pictures' own edge colour, for windows of another shape than the pictures.
+  page: { flex: 1, backgroundColor: getThemeColor() },
+  picture: { width: '100%', height: '100%' },
+});

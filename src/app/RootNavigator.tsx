@@ -1,0 +1,49 @@
+// Between the root and the screens: draws the store's navigation stack, and owns the two
+// app-wide reactions no screen owns, the hardware back button and the forced re-login.
+import React, { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+
+import { onDeviceEvent } from './deviceEvents';
+import { HardwareBack, Toast } from './native';
+import { interceptPushRoute } from '../navigation/pushRoute';
+import { routeTable } from '../navigation/routeTable';
+import { popTo, resetTo } from '../navigation/shortcuts';
+import { StackView } from '../navigation/StackView';
+import type { RootState } from '../store/rootReducer';
+import { getAppStore } from '../store/storeHolder';
+
+/** A second back press on the bottom route within this span leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_PROMPT = '再按一次退出程序';
+
+const selectRoutes = (state: RootState) => state.routes;
+
+export function RootNavigator() {
+  const routes = useSelector(selectRoutes);
+  const lastBackPressed = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const onBackPressed = (): boolean => {
+      if (getAppStore().getState().routes.index > 0) {
+        popTo();
+        return true;
+      }
+      const last = lastBackPressed.current;
+      if (last !== undefined && Date.now() - last <= EXIT_WINDOW_MS) return false;
+      Toast.showShortBottom(EXIT_PROMPT);
+      lastBackPressed.current = Date.now();
+      return true;
+    };
+    const onLoginTimeOut = () => {
+      resetTo({ index: 0, actions: [interceptPushRoute({ page: 'LoginPage' })] });
+    };
+    const removeBack = HardwareBack.addListener(onBackPressed);
+    const removeLoginTimeOut = onDeviceEvent('loginTimeOut', onLoginTimeOut);
+    return () => {
+      removeBack();
+      removeLoginTimeOut();
+    };
+  }, []);
+
+  return <StackView state={routes} routeTable={routeTable} />;
+}

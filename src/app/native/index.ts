@@ -1,0 +1,75 @@
+// Phone side of the native components; the browser build uses the device simulator in
+// index.web.ts instead.
+import { BackHandler, Linking, NativeModules, ToastAndroid } from 'react-native';
+
+import type {
+  AlibcPageApi,
+  AuthLoginApi,
+  HardwareBackApi,
+  LogReporterApi,
+  ShareApi,
+  SystemLinkingApi,
+  ToastApi,
+} from './types';
+
+/** A component the phone side does not supply is empty: calling it fails as an ordinary error. */
+const component = (name: string): Record<string, (...args: unknown[]) => unknown> =>
+  NativeModules[name] ?? {};
+
+const nativeToast = NativeModules.Toast as ToastApi | undefined;
+const androidToast = (duration: number, gravity: number) => (message: string) =>
+  ToastAndroid.showWithGravity(message, duration, gravity);
+
+export const Toast = (nativeToast ?? {
+  showShortTop: androidToast(ToastAndroid.SHORT, ToastAndroid.TOP),
+  showShortCenter: androidToast(ToastAndroid.SHORT, ToastAndroid.CENTER),
+  showShortBottom: androidToast(ToastAndroid.SHORT, ToastAndroid.BOTTOM),
+  showLongTop: androidToast(ToastAndroid.LONG, ToastAndroid.TOP),
+  showLongCenter: androidToast(ToastAndroid.LONG, ToastAndroid.CENTER),
+  showLongBottom: androidToast(ToastAndroid.LONG, ToastAndroid.BOTTOM),
+  show: (message: string) => ToastAndroid.show(message, ToastAndroid.SHORT),
+}) satisfies ToastApi;
+
+const authLogin = component('AuthLogin');
+export const AuthLogin = {
+  // async, so that a missing method rejects instead of throwing at the call
+  taobaoAuthLogin: async () => authLogin.taobaoAuthLogin(),
+  taobaoAuthLogout: async () => authLogin.taobaoAuthLogout(),
+} satisfies AuthLoginApi;
+
+const alibcPage = component('AlibcPage');
+export const AlibcPage = {
+  openAliPage: async (request) => alibcPage.openAliPage(request),
+} satisfies AlibcPageApi;
+
+const share = component('ShareNativeModule');
+export const ShareNativeModule = {
+  shareByMap: (record) => {
+    share.shareByMap(record);
+  },
+} satisfies ShareApi;
+
+const logReporter = component('LogReporter');
+export const LogReporter = {
+  write: (text) => {
+    logReporter.write(text);
+  },
+} satisfies LogReporterApi;
+
+export const SystemLinking = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: (url) => Linking.openURL(url),
+} satisfies SystemLinkingApi;
+
+export const HardwareBack = {
+  addListener: (handler) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+} satisfies HardwareBackApi;
+
+/** The simulator's visible layer exists only in the browser. */
+export function DeviceLayer(): null {
+  return null;
+}

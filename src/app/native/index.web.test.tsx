@@ -1,0 +1,201 @@
+import React, { act } from 'react';
+import { Linking } from 'react-native';
+
+import {
+  AlibcPage,
+  AuthLogin,
+  DeviceLayer,
+  HardwareBack,
+  LogReporter,
+  SystemLinking,
+  Toast,
+} from '.';
+import { device } from './simulator/deviceControl';
+
+// react-dom has no type declarations here; these two calls are all the test needs.
+type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
+const { createRoot } = jest.requireActual<{ createRoot: (node: Element) => Root }>(
+  'react-dom/client',
+);
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  device().calls.length = 0;
+  device().auth = 'ask';
+  device().taobaoInstalled = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<DeviceLayer />));
+});
+
+afterEach(() => {
+  // The simulator's sheets outlive a test: close what a test left open.
+  while (byTestId('device-sheet-close').length > 0) press('device-sheet-close');
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+const byTestId = (id: string) => container.querySelectorAll(`[data-testid="${id}"]`);
+const text = (id: string) => [...byTestId(id)].map((node) => node.textContent);
+const press = (id: string) => act(() => (byTestId(id)[0] as HTMLElement).click());
+
+describe('simulated toasts', () => {
+  it.each([
+    ['showShortBottom', 2000],
+    ['showLongBottom', 3500],
+    ['showShortCenter', 2000],
+  ] as const)('%s shows its text for %i ms and records the call', (op, duration) => {
+    act(() => Toast[op]('再按一次退出程序'));
+    expect(text('device-toast')).toEqual(['再按一次退出程序']);
+    expect(device().calls).toEqual([{ component: 'Toast', op, args: ['再按一次退出程序'] }]);
+    act(() => jest.advanceTimersByTime(duration - 1));
+    expect(text('device-toast')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(text('device-toast')).toHaveLength(0);
+  });
+});
+
+describe('simulated Taobao authorisation', () => {
+  const user = () => JSON.stringify(device().taobaoUser);
+
+  it('asks with a sheet; confirming yields the Taobao user as JSON text', async () => {
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = AuthLogin.taobaoAuthLogin();
+    });
+    expect(byTestId('device-auth-sheet')).toHaveLength(1);
+    press('device-auth-confirm');
+    await expect(pending).resolves.toBe(user());
+    expect(byTestId('device-auth-sheet')).toHaveLength(0);
+    expect(device().calls).toEqual([{ component: 'AuthLogin', op: 'taobaoAuthLogin', args: [] }]);
+  });
+
+  it.each(['device-auth-cancel', 'device-sheet-close'])('%s fails it with an error', async (id) => {
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = AuthLogin.taobaoAuthLogin();
+    });
+    press(id);
+    await expect(pending).rejects.toThrow(Error);
+    expect(byTestId('device-auth-sheet')).toHaveLength(0);
+  });
+
+  it('answers at once without a sheet when told to allow or deny', async () => {
+    device().auth = 'allow';
+    await expect(AuthLogin.taobaoAuthLogin()).resolves.toBe(user());
+    device().auth = 'deny';
+    await expect(AuthLogin.taobaoAuthLogin()).rejects.toThrow(Error);
+    expect(byTestId('device-auth-sheet')).toHaveLength(0);
+  });
+});
+
+describe('simulated Taobao client', () => {
+  it('shows what openAliPage handed over until closed', () => {
+    const request = {
+      pageType: 'productDetailByUrl',
+      pageParams: 'https://item.taobao.com/item.htm?id=1',
+      pageData: JSON.stringify({ goodsName: '保温杯', taoBaoCommand: '￥AbC123￥' }),
+    };
+    act(() => {
+      AlibcPage.openAliPage(request);
+    });
+    expect(text('device-taobao-pageType')).toEqual(['productDetailByUrl']);
+    expect(text('device-taobao-pageParams')).toEqual([request.pageParams]);
+    expect(text('device-taobao-item')).toEqual(['保温杯']);
+    expect(text('device-taobao-command')).toEqual(['￥AbC123￥']);
+    expect(device().calls).toEqual([
+      { component: 'AlibcPage', op: 'openAliPage', args: [request] },
+    ]);
+    press('device-sheet-close');
+    expect(byTestId('device-taobao-sheet')).toHaveLength(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('canOpenURL of a taobao: address says %s when installed is %s', async (installed, answer) => {
+    device().taobaoInstalled = installed;
+    await expect(SystemLinking.canOpenURL('taobao://uland.taobao.com/x')).resolves.toBe(answer);
+    expect(device().calls).toEqual([
+      { component: 'Linking', op: 'canOpenURL', args: ['taobao://uland.taobao.com/x'] },
+    ]);
+  });
+
+  it('opens a taobao: address in its sheet, never in a new window', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    await act(() => SystemLinking.openURL('taobao://uland.taobao.com/coupon?id=1'));
+    expect(text('device-taobao-url')).toEqual(['taobao://uland.taobao.com/coupon?id=1']);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('refuses a taobao: address when the client is not installed', async () => {
+    device().taobaoInstalled = false;
+    await expect(SystemLinking.openURL('taobao://x')).rejects.toThrow('taobao://x');
+    expect(byTestId('device-taobao-sheet')).toHaveLength(0);
+  });
+
+  it('hands other addresses to the system', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await SystemLinking.canOpenURL('https://example.com');
+    await SystemLinking.openURL('https://example.com');
+    expect(canOpen).toHaveBeenCalledWith('https://example.com');
+    expect(openURL).toHaveBeenCalledWith('https://example.com');
+    expect(device().calls.map((call) => call.op)).toEqual(['canOpenURL', 'openURL']);
+  });
+});
+
+describe('simulated log sink', () => {
+  it('keeps the last 500 texts and records each write', () => {
+    for (let n = 0; n < 502; n++) LogReporter.write(`line ${n}`);
+    expect(device().log).toHaveLength(500);
+    expect(device().log[0]).toBe('line 2');
+    expect(device().calls).toHaveLength(502);
+  });
+});
+
+describe('simulated hardware back button', () => {
+  it('asks the handler added last first and stops at the first that handles it', () => {
+    const order: string[] = [];
+    const removeApp = HardwareBack.addListener(() => (order.push('app'), true));
+    const removePage = HardwareBack.addListener(() => (order.push('page'), false));
+    expect(device().back()).toBe(true);
+    expect(order).toEqual(['page', 'app']);
+    removePage();
+    removeApp();
+    expect(device().calls).toEqual([]);
+  });
+
+  it('records the exit when nobody handles the press', () => {
+    expect(device().back()).toBe(false);
+    expect(device().calls).toEqual([{ component: 'App', op: 'exitApp', args: [] }]);
+  });
+
+  it('turns the browser back button into a press, and leaves the page when unhandled', () => {
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const pushState = jest.spyOn(window.history, 'pushState');
+    // What the browser does on its back button: leave the guard entry for the one below.
+    const browserBack = () => {
+      window.history.replaceState(null, '');
+      act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    };
+    const remove = HardwareBack.addListener(() => true);
+    browserBack();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+    remove();
+    browserBack();
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(device().calls).toEqual([{ component: 'App', op: 'exitApp', args: [] }]);
+    go.mockRestore();
+    pushState.mockRestore();
+  });
+});

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LogReporter, Toast } from './native';
+import { buildStore, RESTORE_ACTION } from './storeBuilder';
+import type { PelorinStore } from '../store/pipeline';
+import { getAppStore } from '../store/storeHolder';
+import { getUncaughtErrorHandler } from '../store/uncaughtErrors';
+
+async function build(): Promise<PelorinStore> {
+  const onStore = jest.fn();
+  await buildStore(onStore);
+  expect(onStore).toHaveBeenCalledTimes(1);
+  return onStore.mock.calls[0][0];
+}
+
+const firstRoute = (store: PelorinStore) => store.getState().routes.routes[0].routeName;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('store builder', () => {
+  it.each([
+    ['absent', undefined, 'GuidePage'],
+    ['"true"', 'true', 'AppMainTabBar'],
+    ['"false"', 'false', 'AppMainTabBar'],
+  ])('starts on the right route when "install" is %s', async (_name, flag, routeName) => {
+    if (flag !== undefined) await AsyncStorage.setItem('install', flag);
+    const store = await build();
+    expect(store.getState().routes.routes).toHaveLength(1);
+    expect(firstRoute(store)).toBe(routeName);
+  });
+
+  it('treats an unreadable "install" flag as a first run and says so in the local log', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    const write = jest.spyOn(LogReporter, 'write').mockImplementation(() => undefined);
+    const store = await build();
+    expect(firstRoute(store)).toBe('GuidePage');
+    expect(write).toHaveBeenCalledWith(expect.stringMatching(/^message:.*install.*disk gone/));
+  });
+
+  it('hands over the app store after the restore action has passed', async () => {
+    const store = await build();
+    expect(getAppStore()).toBe(store);
+    expect(store.actionBuffer.entries()).toEqual([
+      { action: RESTORE_ACTION, time: expect.any(Number) },
+    ]);
+  });
+
+  it('puts its own uncaught-error handler in place of the crash recorder', async () => {
+    const showLongBottom = jest.spyOn(Toast, 'showLongBottom').mockImplementation(() => undefined);
+    const write = jest.spyOn(LogReporter, 'write').mockImplementation(() => undefined);
+    await build();
+    getUncaughtErrorHandler()?.(new Error('按钮出错了'), false);
+    expect(showLongBottom).toHaveBeenCalledWith('按钮出错了');
+    expect(write).not.toHaveBeenCalled();
+  });
+});

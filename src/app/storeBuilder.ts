@@ -1,0 +1,51 @@
+// Builds the app's one store at start-up: the first route from the first-run flag, the store
+// behind the dispatch pipeline, the app's own uncaught-error handler, then the persistence
+// step, after which the store is handed over.
+import { Toast } from './native';
+import { getItem } from './storage';
+import { initRouteState } from '../navigation/routesSlice';
+import { createAppStore } from '../store/createAppStore';
+import type { PelorinStore } from '../store/pipeline';
+import { setUncaughtErrorHandler } from '../store/uncaughtErrors';
+import { writeLog } from '../store/writeLog';
+
+/** The first-run flag: any non-empty text means the guide has been seen. */
+export const INSTALL_KEY = 'install';
+
+/** Carries nothing and changes no slice: no slice is kept on the device. */
+export const RESTORE_ACTION = { type: 'persist/restore' };
+
+export async function buildStore(onStore: (store: PelorinStore) => void): Promise<void> {
+  const installed = await readInstallFlag();
+  initRouteState({ page: installed ? 'AppMainTabBar' : 'GuidePage' });
+  const store = createAppStore();
+  setUncaughtErrorHandler(showUncaughtError);
+  await persist(store);
+  onStore(store);
+}
+
+/** Uncaught errors end here, in place of the crash recorder; the app keeps running. */
+export function showUncaughtError(error: unknown): void {
+  Toast.showLongBottom(messageOf(error));
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error
+    ? error.message
+    : String((error as { message?: unknown })?.message ?? error);
+
+/** An unreadable flag counts as a first run rather than leaving the app blank. */
+async function readInstallFlag(): Promise<string | undefined> {
+  try {
+    return await getItem(INSTALL_KEY);
+  } catch (error) {
+    writeLog(`read "${INSTALL_KEY}" failed, starting as a first run: ${messageOf(error)}`);
+    return undefined;
+  }
+}
+
+async function persist(store: PelorinStore): Promise<void> {
+  store.dispatch(RESTORE_ACTION);
+  // Handed over on a later turn, after the restore has passed.
+  await Promise.resolve();
+}

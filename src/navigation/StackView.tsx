@@ -1,0 +1,38 @@
+// Draws the navigation stack it is given: every route stays mounted, so a screen below keeps
+// its state, and only the top one is shown.
+import React from 'react';
+import { View } from 'react-native';
+
+import type { RouteTable } from './createRoute';
+import type { NavigationState } from './stackRouter';
+import { StyleSheet } from '../ui/theme';
+
+type Props = { state: NavigationState; routeTable: RouteTable };
+
+export function StackView({ state, routeTable }: Props) {
+  return (
+    <View style={styles.stack}>
+      {state.routes.map((route, position) => {
+        const Screen = routeTable[route.routeName]?.screen;
+        if (!Screen) return null;
+        const isTop = position === state.index;
+        return (
+          <View
+            key={route.key}
+            testID={`screen-${route.routeName}`}
+            style={[styles.screen, !isTop && styles.hidden]}
+            pointerEvents={isTop ? 'auto' : 'none'}
+          >
+            <Screen route={route} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+});

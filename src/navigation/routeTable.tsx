@@ -1,0 +1,24 @@
+// Which route name shows which screen. To plug a screen in: import it and put it in place of
+// its route's RoutePlaceholder.
+import { createRoute } from './createRoute';
+import type { RouteName } from './routeNames';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import { GuidePage } from '../app/GuidePage';
+import { StyleGuidePage } from '../ui/StyleGuidePage';
+
+export const routeTable = createRoute({
+  AppMainTabBar: RoutePlaceholder,
+  // A route record, not a screen: taken as it is, without navParams.
+  TabRoutes: { screen: RoutePlaceholder },
+  StyleGuidePage,
+  LoginPage: RoutePlaceholder,
+  GuidePage,
+  OtherPage: RoutePlaceholder,
+  TBLoginPage: RoutePlaceholder,
+  ReceiveTicketPage: RoutePlaceholder,
+  RegisterPage: RoutePlaceholder,
+  SearchPage: RoutePlaceholder,
+  KeyPage: RoutePlaceholder,
+  QCodePage: RoutePlaceholder,
+  CategoryPage: RoutePlaceholder,
+} satisfies Record<RouteName, unknown>);
