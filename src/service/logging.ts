@@ -1,0 +1,78 @@
+// Diagnostics: records for the logging server (never in "PRO"), request lines for the local
+// log, and the tolerant JSON reader for answers of native components. Nothing here fails the
+// caller: a lost record is not worth a broken request.
+import { Toast } from '../app/native';
+import { writeLog } from '../store/writeLog';
+import { apiDeps } from './apiDeps';
+import { config } from './config';
+import { toJSON } from './jsonWriter';
+import { formatLogDate, formatLogTime } from './logClock';
+import { redactBody, redactHeaders, redactReply } from './redact';
+
+export type LogFields = Record<string, unknown>;
+
+const LOG_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Cache-Control': 'must-revalidate, post-check=0, pre-check=0',
+};
+
+/** Posts one record to the logging server; the answer is not read, failures are swallowed. */
+export function sendLog(record: LogFields = {}): void {
+  try {
+    const { deviceInfo } = apiDeps;
+    if (deviceInfo.env === 'PRO') return;
+    const now = new Date();
+    const body = toJSON({
+      ...record,
+      devices: deviceInfo,
+      date: formatLogDate(now),
+      time: formatLogTime(now),
+    });
+    fetch(config.logURL, { method: 'POST', headers: LOG_HEADERS, body }).catch(() => undefined);
+  } catch {
+    // Diagnostics never reach the user.
+  }
+}
+
+export type RequestReport = {
+  url: string;
+  configs: { method?: string; headers?: unknown; body?: unknown };
+  response?: unknown;
+  startDate?: Date;
+};
+
+const INDENT = '\n' + ' '.repeat(9);
+
+/** Reports a failed request: a record for the server, a line for the local log. */
+export function writeRequestLog({ url, configs, response, startDate }: RequestReport): void {
+  try {
+    const headers = redactHeaders(configs.headers);
+    const body = redactBody(configs.body);
+    const reply = redactReply(response);
+    const isEmpty = reply === undefined || reply === null || reply === '';
+    sendLog({
+      url,
+      request: toJSON(body),
+      response: isEmpty ? {} : reply,
+      startDate: startDate ? startDate.toJSON() : '',
+    });
+    writeLog(
+      `uri:${url}${INDENT}header:${toJSON(headers)}${INDENT}request:${toJSON(body)}` +
+        `${INDENT}response:${toJSON(reply)}\n${' '.repeat(8)}`,
+    );
+  } catch {
+    // As above: the caller's own failure is what matters.
+  }
+}
+
+/** A JSON text becomes its value; a text that is not JSON stays as it is, after a toast. */
+export function safeParseJSON(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch (error) {
+    Toast.showLongBottom(error instanceof Error ? error.message : String(error));
+    return value;
+  }
+}
