@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+
+import { writeLog } from '../store/writeLog';
+import { Icon, type IconSuite } from './Icon';
+
+// The glyph fonts count as loaded, so no font arrives after a test has finished.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('../store/writeLog', () => ({ writeLog: jest.fn() }));
+
+describe('Icon', () => {
+  it.each([
+    ['ios-search', 'search'],
+    ['md-checkmark-circle', 'checkmark-circle'],
+    ['home', 'home'],
+  ])('asks Ionicons for "%s" by its current name "%s"', (asked, drawn) => {
+    render(<Icon suite="Ionicons" name={asked} />);
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(drawn);
+  });
+
+  it('draws at size 30 in white unless told otherwise, and passes the rest on', () => {
+    const onPress = jest.fn();
+    render(<Icon suite="MaterialIcons" name="toys" onPress={onPress} style={{ margin: 15 }} />);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      name: 'toys',
+      size: 30,
+      color: 'white',
+      onPress,
+      style: { margin: 15 },
+    });
+  });
+
+  it('draws nothing for a suite it does not know, and says so in the local log', () => {
+    render(<Icon suite={'Dingbats' as IconSuite} name="star" />);
+    expect(screen.toJSON()).toBeNull();
+    expect(writeLog).toHaveBeenCalledWith(expect.stringContaining('Dingbats'));
+  });
+});

@@ -1,0 +1,79 @@
+// The title bar at the top of a screen: left slot, pressable title area, right slot.
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { LineView } from './LineView';
+import { navBarBg, StyleSheet, titleColor } from './theme';
+
+export type NavBarProps = {
+  title?: string;
+  left?: ReactNode;
+  /** Shown right after the title, inside the pressable middle area. */
+  middleRight?: ReactNode;
+  right?: ReactNode;
+  /** Press and long press on the middle area. */
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** Laid over the bar's container style. */
+  style?: StyleProp<ViewStyle>;
+  /** Laid over the title text's style. */
+  titleSize?: StyleProp<TextStyle>;
+};
+
+export function NavBar({
+  title,
+  left,
+  middleRight,
+  right,
+  onPress,
+  onLongPress,
+  style,
+  titleSize,
+}: NavBarProps) {
+  return (
+    <View style={[styles.bar, hasScreenNotch() && styles.notched, style]}>
+      <View style={styles.left}>{left}</View>
+      <TouchableOpacity
+        activeOpacity={1}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={styles.middle}
+      >
+        <Text style={[styles.title, titleSize]}>{title}</Text>
+        {middleRight}
+      </TouchableOpacity>
+      <View style={styles.right}>{right}</View>
+      <LineView left={0} right={0} bottom={0} />
+    </View>
+  );
+}
+
+/** Phones with a notch are the tall ones: more than twice as long as wide (iPads are not). */
+function hasScreenNotch(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return Math.max(width, height) / Math.min(width, height) > 2;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    backgroundColor: navBarBg,
+    zIndex: 10,
+    ios: { height: 64, paddingTop: 20 },
+  },
+  notched: { ios: { height: 94, paddingTop: 50 } },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, color: titleColor, textAlign: 'center' },
+  right: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
+});

@@ -1,0 +1,101 @@
+// A vertical list with pull to refresh, throttled paging at its end and a "nothing here" view.
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { RefreshAffordance } from './RefreshAffordance';
+import { getScreenHeight, StyleSheet } from './theme';
+import { useTimeouts } from './useTimeouts';
+
+const LOAD_MORE_PAUSE_MS = 300;
+const REFRESH_INDICATOR_MS = 500;
+
+const emptyPicture = require('../resource/images/icon/icon-null.png');
+
+type OwnSettings =
+  | 'data'
+  | 'renderItem'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'keyExtractor'
+  | 'ListEmptyComponent';
+
+export type RefreshListProps<T> = Omit<FlatListProps<T>, OwnSettings> & {
+  data: readonly T[];
+  /** Draws one row from its item and position. */
+  renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  /** Run when the end of the list comes near; at most once in 300 ms. */
+  onLoadMore?: () => void;
+  /** Run by a pull to refresh; the indicator shows for 500 ms whatever the data does. */
+  onRefresh: () => void;
+};
+
+export function RefreshList<T>({
+  onLoadMore,
+  onRefresh,
+  style,
+  ...listProps
+}: RefreshListProps<T>) {
+  const [refreshing, setRefreshing] = useState(false);
+  // A ref, not state: end-reached events can come twice before the next render.
+  const loadMoreMarked = useRef(false);
+  const later = useTimeouts();
+
+  // The timers start before the caller runs, so a throwing caller cannot leave a flag stuck.
+  const handleEndReached = () => {
+    if (loadMoreMarked.current) return;
+    loadMoreMarked.current = true;
+    later(() => (loadMoreMarked.current = false), LOAD_MORE_PAUSE_MS);
+    onLoadMore?.();
+  };
+  const handleRefresh = () => {
+    setRefreshing(true);
+    later(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+    onRefresh();
+  };
+
+  return (
+    <FlatList
+      {...listProps}
+      style={[style, styles.fill]}
+      keyExtractor={positionKey}
+      onEndReachedThreshold={0.5}
+      onEndReached={handleEndReached}
+      refreshControl={<RefreshAffordance refreshing={refreshing} onRefresh={handleRefresh} />}
+      ListEmptyComponent={EmptyView}
+    />
+  );
+}
+
+// Rows are known by position, so a row's view (and a failed picture in it) stays with the place.
+const positionKey = (_item: unknown, index: number) => String(index);
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <Image source={emptyPicture} />
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Sized once: the empty view fills a screen below the title bar.
+  empty: {
+    height: getScreenHeight() - 60,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: '#BDBDBD' },
+});
