@@ -1,0 +1,66 @@
+// The user's collection: reading it page by page into the `collection` slice, and adding one
+// coupon, each reported to the user by a toast.
+import { Toast } from '../../app/native';
+import type { RootState } from '../../store/rootReducer';
+import type { Action, StateFunction } from '../../store/types';
+import {
+  addCollectionApi,
+  COLLECTION_LIST_PATH,
+  getCollectionListApi,
+  type UserId,
+} from './collectionApi';
+import type { CouponRecord } from './couponTypes';
+import { isRecord, recordsOf } from './replyShape';
+
+export const EMPTY_COLLECTION_TEXT = '没有相关宝贝券，别灰心，立即去收藏几张吧~';
+export const COLLECTED_TEXT = '收藏成功';
+
+export function setCollectionCoupon(list: CouponRecord[]): Action {
+  return { type: 'collect/collectionList', payload: list };
+}
+
+/** Page 1 replaces the held list; a later page is a new list of the held coupons and its own. */
+export async function getCollectionList({
+  pageSize = 15,
+  pageNum = 1,
+  userId,
+}: {
+  pageSize?: number;
+  pageNum?: number;
+  userId: UserId;
+}): Promise<StateFunction> {
+  const reply = await getCollectionListApi({ pageSize, pageNum, userId });
+  const coupons = recordsOf<CouponRecord>(reply.data, COLLECTION_LIST_PATH, 'coupon_ticket');
+  return (state) => {
+    const held = pageNum === 1 ? [] : (state.collection.collectionList as CouponRecord[]);
+    const list = [...held, ...coupons];
+    if (list.length === 0) Toast.showShortBottom(EMPTY_COLLECTION_TEXT);
+    return setCollectionCoupon(list);
+  };
+}
+
+/** Adds one coupon; settles with nothing to dispatch, the held collection untouched. */
+export async function addCollectionByObj({
+  ticketId,
+  userId,
+}: {
+  ticketId: CouponRecord['ticketId'];
+  userId: UserId;
+}): Promise<void> {
+  const reply = await addCollectionApi({ ticketId, userId });
+  if (reply.code === 0) Toast.showShortBottom(COLLECTED_TEXT);
+}
+
+function userIdOf(state: RootState): UserId {
+  const { userData } = state.user;
+  const userId = isRecord(userData) ? userData.userId : undefined;
+  return typeof userId === 'number' || typeof userId === 'string' ? userId : undefined;
+}
+
+/**
+ * The collect handler of the list screens: `collectPress={(coupon) => dispatch(collectCoupon(coupon))}`.
+ * The user is read when the coupon is collected, not when the list was drawn.
+ */
+export function collectCoupon(coupon: CouponRecord): StateFunction {
+  return (state) => addCollectionByObj({ ticketId: coupon.ticketId, userId: userIdOf(state) });
+}

@@ -1,0 +1,51 @@
+// The coupon service calls behind the home page, the hot groups and the Taobao command. Each
+// yields the whole service reply; failures pass through untouched.
+import { fetchAPI, type ServiceReply } from '../../service/request';
+
+export const HOT_GROUP_PATH = '/v2/ticket/getTopCategory';
+export const TICKET_LIST_PATH = '/v1/ticket/getTaoBaoTicketsByCategoryId';
+export const HOME_DATA_PATH = '/v2/home/getHomePageData';
+export const TAO_COMMAND_PATH = '/v1/taobao/getTaoCommand';
+export const HOT_CATEGORY_PATH = '/v1/ticket/getTaobaoHotCategory';
+
+export type TicketListParams = {
+  pageSize: number;
+  pageNum: number;
+  /** Sent back exactly as the group record holds it. */
+  topCategoryId: number | string;
+};
+
+export function getHomePageShowGroupApi(): Promise<ServiceReply> {
+  return fetchAPI({ url: HOT_GROUP_PATH, params: {} });
+}
+
+export function getTicketListApi({
+  pageSize,
+  pageNum,
+  topCategoryId,
+}: TicketListParams): Promise<ServiceReply> {
+  return fetchAPI({ url: TICKET_LIST_PATH, params: { pageSize, pageNum, topCategoryId } });
+}
+
+export function getHotListApi(): Promise<ServiceReply> {
+  return fetchAPI({ url: HOME_DATA_PATH, params: {} });
+}
+
+/**
+ * The request body is not escaped, so the address is percent-encoded here (UTF-8, uppercase
+ * hex, letters, digits and - _ . ! ~ * ' ( ) kept); the title goes as it is. An address that
+ * cannot be encoded (a lone surrogate) rejects rather than throws.
+ */
+export async function getTaoCommand({
+  text,
+  url,
+}: {
+  text: string;
+  url: string;
+}): Promise<ServiceReply> {
+  return fetchAPI({ url: TAO_COMMAND_PATH, params: { text, url: encodeURIComponent(url) } });
+}
+
+export function getTaobaoHotCategory(): Promise<ServiceReply> {
+  return fetchAPI({ url: HOT_CATEGORY_PATH, params: {} });
+}
