@@ -1,14 +1,14 @@
 // Starts the reference service (serving the web build) and a Chromium page on it.
-// Each test file gets its own service, database and browser profile.
+// Each test file gets its own service, database and browser; each page a fresh context.
 import { mkdtempSync, rmSync } from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser as PlaywrightBrowser, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium, MISSING_MESSAGE } = require('../scripts/find-chromium.js');
+const { launchChromium } = require('../scripts/find-chromium.js');
 
 export type DeviceSetup = {
   auth?: 'ask' | 'allow' | 'deny';
@@ -33,48 +33,49 @@ export async function startService(): Promise<Service> {
   };
 }
 
-export type Browser = { context: BrowserContext; close: () => Promise<void> };
+export type Browser = { browser: PlaywrightBrowser; close: () => Promise<void> };
 
 export async function startBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_MESSAGE);
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'pelorin-e2e-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 360, height: 640 },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return {
-    context,
-    close: async () => {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
-  };
+  const browser: PlaywrightBrowser = await launchChromium();
+  return { browser, close: () => browser.close() };
 }
 
-/** A new page with the device simulator set up before the app loads. */
+/**
+ * A new page, in a context of its own (so device storage starts empty unless `storage` fills
+ * it), with the device simulator set up before the app loads.
+ */
 export async function openApp(
   browser: Browser,
   service: Service,
-  options: { device?: DeviceSetup; storage?: Record<string, string>; path?: string } = {},
+  options: {
+    device?: DeviceSetup;
+    storage?: Record<string, string>;
+    path?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<Page> {
-  const page = await browser.context.newPage();
-  await page.addInitScript(
-    ({ device, storage }) => {
-      (window as unknown as { __PELORIN_DEVICE__: unknown }).__PELORIN_DEVICE__ = { ...device };
-      for (const [key, value] of Object.entries(storage)) window.localStorage.setItem(key, value);
-    },
-    { device: options.device ?? {}, storage: options.storage ?? {} },
-  );
+  const context = await browser.browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 640 },
+  });
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  // A script text, not a function: the test code is transpiled, and helpers the transpiler
+  // adds would not exist inside the page.
+  const setup = JSON.stringify({
+    device: options.device ?? {},
+    storage: options.storage ?? {},
+    origin: service.url,
+  });
+  await page.addInitScript(`(() => {
+    const setup = ${setup};
+    if (location.origin !== setup.origin) return;
+    window.__PELORIN_DEVICE__ = setup.device;
+    // Only on the first load, so that a reload sees what the app itself stored.
+    if (!sessionStorage.getItem('e2e-seeded')) {
+      sessionStorage.setItem('e2e-seeded', '1');
+      Object.keys(setup.storage).forEach((key) => localStorage.setItem(key, setup.storage[key]));
+    }
+  })();`);
   await page.goto(service.url + (options.path ?? '/'));
   return page;
 }

@@ -1,4 +1,5 @@
-// Where the browser for tests and benchmarks lives: CHROMIUM_PATH, else the first chromium on PATH.
+// The browser for tests, benchmarks and picture scripts: CHROMIUM_PATH, else the first
+// chromium on PATH, started without the background traffic that this closed network refuses.
 const fs = require('fs');
 const path = require('path');
 
@@ -25,4 +26,22 @@ const MISSING_MESSAGE =
   'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH ' +
   'to the browser executable. The browser tests need it.';
 
-module.exports = { findChromium, MISSING_MESSAGE };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium through playwright-core; extra launch options are merged in. */
+function launchChromium(options = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_MESSAGE);
+  const { chromium } = require('playwright-core');
+  const args = [...CHROMIUM_ARGS, ...(options.args || [])];
+  return chromium.launch({ headless: true, ...options, executablePath, args });
+}
+
+module.exports = { findChromium, launchChromium, CHROMIUM_ARGS, MISSING_MESSAGE };

@@ -4,26 +4,17 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { guidePages } from './app-images/guide';
 import { icons } from './app-images/icons';
 import { ICON_SCALES, type Picture, scaledPath, svgDocument } from './app-images/picture';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { launchChromium } = require('./find-chromium.js');
+
 const outDir = path.resolve(__dirname, '..', 'src', 'resource', 'images');
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   let total = 0;
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -1,0 +1,89 @@
+// Start-up in the browser: the first-run guide, the "install" flag, the tab screen on later
+// starts, and the back button's exit prompt through the simulator's toast layer.
+import {
+  openApp,
+  deviceCalls,
+  startBrowser,
+  startService,
+  type Browser,
+  type Service,
+} from './harness';
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await startBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+describe('first run', () => {
+  it('shows the guide; a tap on the first picture opens the main tabs and writes "install"', async () => {
+    const page = await openApp(browser, service);
+    await page.getByTestId('guide-page-1').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('install'))).toBeNull();
+
+    await page.getByTestId('guide-page-1').click();
+    await page.getByTestId('screen-AppMainTabBar').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('install'))).toBe('true');
+    // The guide is gone from the stack, not hidden below the tabs.
+    expect(await page.getByTestId('screen-GuidePage').count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId('screen-AppMainTabBar').waitFor();
+    expect(await page.getByTestId('guide-page-1').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    [360, 640],
+    [414, 896],
+  ])('fits the guide picture to a %ix%i window', async (width, height) => {
+    const page = await openApp(browser, service, { viewport: { width, height } });
+    const picture = page.getByTestId('guide-page-1');
+    await picture.waitFor();
+    const box = await picture.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width, height });
+    await page.close();
+  });
+});
+
+describe('later starts', () => {
+  it.each(['true', 'false', 'x'])(
+    'starts on the main tabs when "install" holds %j',
+    async (flag) => {
+      const page = await openApp(browser, service, { storage: { install: flag } });
+      await page.getByTestId('screen-AppMainTabBar').waitFor();
+      expect(await page.getByTestId('screen-GuidePage').count()).toBe(0);
+      await page.close();
+    },
+  );
+});
+
+describe('back button on the bottom route', () => {
+  it('prompts once, then lets the app leave on a second press', async () => {
+    const page = await openApp(browser, service, { storage: { install: 'true' } });
+    await page.getByTestId('screen-AppMainTabBar').waitFor();
+
+    const back = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __PELORIN_DEVICE__: { back: () => boolean } }
+        ).__PELORIN_DEVICE__.back(),
+      );
+    expect(await back()).toBe(true);
+    await page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' }).waitFor();
+    expect(await deviceCalls(page, 'Toast')).toEqual([
+      { component: 'Toast', op: 'showShortBottom', args: ['再按一次退出程序'] },
+    ]);
+
+    expect(await back()).toBe(false);
+    expect(await deviceCalls(page, 'App')).toEqual([{ component: 'App', op: 'exitApp', args: [] }]);
+    await page.close();
+  });
+});

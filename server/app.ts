@@ -1,0 +1,136 @@
+// The reference coupon service: signed API, logging server, pictures, promotion pages and the
+// web build, all from one origin.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createContext } from './context';
+import { openDatabase } from './db';
+import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { couponRoutes } from './routes/coupons';
+import { devRoutes, loggerRoutes } from './routes/loggers';
+import { pageRoutes } from './routes/pages';
+import { loadPictures, pictureRoutes } from './routes/pictures';
+import { webRoutes } from './routes/web';
+
+export const DEFAULT_APP_ID = '65519';
+export const DEFAULT_APP_KEY = '6A1F3C9E0B7D4E2F8C5A1B3D9E7F0A2C';
+export const DEFAULT_PORT = 8088;
+export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+const API_BODY_LIMIT = 64 * 1024;
+
+export interface ServerOptions {
+  port?: number; // 0 picks a free port
+  dataDir: string;
+  reset?: boolean;
+  webRoot?: string; // exported web build; skipped when absent
+  appId?: string;
+  appKey?: string;
+  sessionTtlMs?: number;
+  dev?: boolean; // development endpoints under /dev
+  log?: boolean;
+  now?: () => number; // clock for timestamps, sessions and SMS limits; tests move it
+  couponCount?: number; // size of a freshly seeded catalogue
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const log = options.log
+    ? (line: string) => process.stdout.write(`${stamp()} ${line}\n`)
+    : () => undefined;
+  const identity = {
+    appId: options.appId ?? process.env.SERVICE_APP_ID ?? DEFAULT_APP_ID,
+    appKey: options.appKey ?? process.env.SERVICE_APP_KEY ?? DEFAULT_APP_KEY,
+  };
+  if (identity.appId === '' || identity.appKey === '') {
+    throw new Error('The app id and app key must not be empty');
+  }
+
+  const { db, seeded } = openDatabase(options.dataDir, {
+    reset: options.reset,
+    couponCount: options.couponCount,
+  });
+  if (seeded) log(`数据库已初始化：${options.dataDir}`);
+
+  const ctx = createContext({
+    db,
+    identity,
+    now: options.now ?? Date.now,
+    dev: options.dev ?? false,
+    log,
+    sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+  });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: API_BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, parseForm(body as string)),
+  );
+  // Any other body is kept as a fault for the endpoint to report in its own words.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, _body, done) =>
+    done(
+      null,
+      RequestBody.fault(
+        Codes.UNSUPPORTED_MEDIA,
+        `不支持的请求格式 ${String(request.headers['content-type'] ?? '').slice(0, 60)}，请以表单格式提交`,
+      ),
+    ),
+  );
+
+  // Replies are sent explicitly: a value returned from here is dropped when the error came
+  // from a reply.send(error) inside another plugin's handler.
+  // API calls always get HTTP 200 with the fault in the reply; other requests keep the status.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = request.method === 'POST' ? 200 : (error.statusCode ?? 500);
+    const answer = (code: number, msg: string) => reply.code(status).send(failure(code, msg));
+    if (error instanceof ApiError) return answer(error.code, error.message);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return answer(Codes.TOO_LARGE, '请求内容过大');
+    if (error instanceof SyntaxError || error.code?.includes('JSON')) {
+      return answer(Codes.BAD_REQUEST, '请求体不是有效的 JSON');
+    }
+    if (typeof error.statusCode === 'number' && error.statusCode < 500) {
+      return answer(Codes.BAD_REQUEST, '请求无效，请检查请求格式');
+    }
+    log(`[错误] ${error.stack ?? error.message}`);
+    return answer(Codes.INTERNAL, '服务器开小差了，请稍后再试');
+  });
+
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  couponRoutes(app, ctx);
+  loggerRoutes(app, ctx);
+  if (ctx.dev) devRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  pictureRoutes(app, loadPictures());
+  webRoutes(app, options.webRoot);
+  return app;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const app = buildServer(options);
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return { url: `http://127.0.0.1:${port}`, port, close: () => app.close() };
+}

@@ -1,0 +1,96 @@
+// Command line: npm run service -- --port N --data DIR [--reset] [--coupons N]
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DEFAULT_PORT, startServer } from './app';
+
+const ROOT = resolve(__dirname, '..');
+
+const USAGE = `用法: npm run service -- [--port N] [--data DIR] [--reset] [--coupons N]
+  --port N      监听 127.0.0.1 的端口（默认 ${DEFAULT_PORT}，0 为任选空闲端口）
+  --data DIR    数据目录（默认 data/）
+  --reset       清空并重新生成数据库
+  --coupons N   重新生成时的优惠券数量（默认 640）`;
+
+interface Args {
+  port: number;
+  dataDir: string;
+  reset: boolean;
+  couponCount?: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { port: DEFAULT_PORT, dataDir: join(ROOT, 'data'), reset: false };
+  const number = (flag: string, text: string | undefined, max: number) => {
+    const n = Number(text);
+    if (text === undefined || !/^\d+$/.test(text) || n > max) {
+      throw new Error(`${flag} 需要一个不超过 ${max} 的整数`);
+    }
+    return n;
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    if (flag === '--port') args.port = number(flag, argv[++i], 65535);
+    else if (flag === '--data') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--data 需要一个目录');
+      args.dataDir = resolve(dir);
+    } else if (flag === '--reset') args.reset = true;
+    else if (flag === '--coupons') args.couponCount = number(flag, argv[++i], 1_000_000);
+    else if (flag === '--help' || flag === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`未知参数 ${flag}`);
+  }
+  return args;
+}
+
+async function main() {
+  let args: Args;
+  try {
+    args = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const dev = process.env.NODE_ENV !== 'production';
+  const webRoot = join(ROOT, 'dist');
+  const ttl = process.env.SERVICE_SESSION_TTL_MS;
+  const server = await startServer({
+    ...args,
+    webRoot,
+    dev,
+    log: true,
+    sessionTtlMs: ttl && /^\d+$/.test(ttl) ? Number(ttl) : undefined,
+  });
+
+  console.log(`Pelorin 优惠券服务已启动: ${server.url}`);
+  console.log(`  数据目录: ${args.dataDir}`);
+  console.log(
+    `  网页构建: ${existsSync(join(webRoot, 'index.html')) ? webRoot : '未找到 dist/，只提供接口'}`,
+  );
+  console.log(`  开发接口 /dev: ${dev ? '开启' : '关闭'}`);
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`收到 ${signal}，正在关闭…`);
+    server.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE' ? `端口已被占用: ${error.message}` : `启动失败: ${error.stack}`,
+  );
+  process.exit(1);
+});

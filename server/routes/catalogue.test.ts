@@ -1,0 +1,155 @@
+import { DEFAULT_COUPON_COUNT } from '../db';
+import { rawRequest, startTestService, type TestService } from '../testClient';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const groupPage = (topCategoryId: unknown, pageNum: number, pageSize = 15) =>
+  service.client.call('/v1/ticket/getTaoBaoTicketsByCategoryId', {
+    pageSize,
+    pageNum,
+    topCategoryId,
+  });
+
+const decimals = (n: number) => (String(n).split('.')[1] ?? '').length;
+
+describe('hot groups', () => {
+  it('lists eight groups with numeric ids and names', async () => {
+    const reply = await service.client.call('/v2/ticket/getTopCategory');
+    expect(reply.code).toBe(0);
+    expect(reply.data).toHaveLength(8);
+    for (const group of reply.data) {
+      expect(group).toEqual({ topCategoryId: expect.any(Number), name: expect.any(String) });
+    }
+    expect(new Set(reply.data.map((g: { name: string }) => g.name)).size).toBe(8);
+  });
+
+  it('pages a group 15 at a time until a short page ends it', async () => {
+    const seen = new Set<number>();
+    let pageNum = 1;
+    for (;;) {
+      const reply = await groupPage(3, pageNum);
+      expect(reply.code).toBe(0);
+      for (const coupon of reply.data) {
+        expect(coupon.topCategoryId).toBe(3);
+        seen.add(coupon.ticketId);
+      }
+      if (reply.data.length < 15) break;
+      pageNum += 1;
+    }
+    expect(pageNum).toBeGreaterThan(1);
+    expect(seen.size).toBe((pageNum - 1) * 15 + (await groupPage(3, pageNum)).data.length);
+    expect((await groupPage(3, pageNum + 1)).data).toEqual([]);
+  });
+
+  it('takes the id as a digit text too', async () => {
+    expect((await groupPage('3', 1)).data).toEqual((await groupPage(3, 1)).data);
+  });
+
+  it('refuses a group that does not exist', async () => {
+    const reply = await groupPage(999, 1);
+    expect(reply.code).toBe(404);
+    expect(reply.msg).toContain('分类');
+  });
+});
+
+describe('coupon records', () => {
+  let coupons: any[] = [];
+  beforeAll(async () => {
+    for (let group = 1; group <= 8; group += 1) {
+      for (let page = 1; ; page += 1) {
+        const reply = await groupPage(group, page, 100);
+        coupons = coupons.concat(reply.data);
+        if (reply.data.length < 100) break;
+      }
+    }
+  });
+
+  it('holds the whole seeded catalogue', () => {
+    expect(coupons.length).toBe(DEFAULT_COUPON_COUNT);
+    expect(new Set(coupons.map((c) => c.ticketId)).size).toBe(coupons.length);
+  });
+
+  it('has every field the app reads, with its type', () => {
+    for (const c of coupons) {
+      expect(c).toEqual(
+        expect.objectContaining({
+          ticketId: expect.any(Number),
+          goodsName: expect.stringMatching(/[\u4e00-\u9fff]/),
+          goodsImage: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/img\/goods\/[\w-]+\.jpg$/),
+          goodsPrice: expect.any(Number),
+          goodsCouponPrice: expect.any(Number),
+          goodsMonthlySales: expect.any(Number),
+          couponsMoney: expect.any(Number),
+          couponsDenomination: expect.stringMatching(/减\d+元/),
+          shopType: expect.any(String),
+          shopName: expect.any(String),
+          goodsInfoUrl: expect.stringMatching(/^https:\/\/(item\.taobao|detail\.tmall)\.com\//),
+          promoteLinks: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/promo\/coupon\/\d+\?/),
+        }),
+      );
+      expect(c.goodsCouponPrice).toBeCloseTo(c.goodsPrice - c.couponsMoney, 6);
+      expect(c.goodsCouponPrice).toBeGreaterThan(0);
+    }
+  });
+
+  it('mixes shop types and price precisions', () => {
+    const shopTypes = new Set(coupons.map((c) => c.shopType));
+    expect([...shopTypes].sort()).toEqual(['', '天猫', '淘宝']);
+    const precisions = new Set(coupons.map((c) => decimals(c.goodsPrice)));
+    expect([...precisions].sort()).toEqual([0, 1, 2]);
+  });
+});
+
+describe('home data', () => {
+  it('has three banners of ours and four sections of six coupons', async () => {
+    const reply = await service.client.call('/v2/home/getHomePageData');
+    expect(reply.code).toBe(0);
+    const { banners, sections, items } = reply.data;
+    expect(banners).toHaveLength(3);
+    for (const banner of banners) {
+      expect(banner.bannerUrl).toMatch(new RegExp(`^${service.url}/img/banner/`));
+      expect(banner.skipUrl).toMatch(new RegExp(`^${service.url}/promo/`));
+      expect((await fetch(banner.bannerUrl)).headers.get('content-type')).toBe('image/jpeg');
+      expect((await fetch(banner.skipUrl)).status).toBe(200);
+    }
+    expect(sections).toHaveLength(4);
+    for (const section of sections) expect(section.randomTickets).toHaveLength(6);
+    const ids = sections.flatMap((s: any) => s.randomTickets.map((c: any) => c.ticketId));
+    expect(new Set(ids).size).toBe(24);
+    expect(Array.isArray(items)).toBe(true);
+  });
+
+  it('builds its addresses from the Host the request came to', async () => {
+    const path = '/v2/home/getHomePageData';
+    const home = (host: string) =>
+      rawRequest(service.url, {
+        method: 'POST',
+        path,
+        headers: { ...service.client.headers(), Host: host },
+        body: new URLSearchParams(service.client.envelope(path, {})).toString(),
+      }).then((response) => JSON.parse(response.body.toString()).data.banners[0].bannerUrl);
+    expect(await home('coupons.example:9000')).toMatch(/^http:\/\/coupons\.example:9000\/img\//);
+    // A Host that is not a plain host name is not echoed into replies.
+    expect(await home('evil.example/"><script>')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\//);
+  });
+});
+
+describe('hot categories', () => {
+  it('lists categories with id and name', async () => {
+    const reply = await service.client.call('/v1/ticket/getTaobaoHotCategory');
+    expect(reply.code).toBe(0);
+    expect(reply.data.length).toBeGreaterThan(0);
+    for (const category of reply.data) {
+      expect(category).toEqual(
+        expect.objectContaining({
+          categoryId: expect.any(Number),
+          categoryName: expect.any(String),
+        }),
+      );
+    }
+  });
+});

@@ -1,0 +1,60 @@
+// Catalogue endpoints: hot groups, home data, a group's coupons page by page, hot categories.
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { pageOf } from '../params';
+import { ApiError, Codes, ok } from '../protocol';
+import { couponRecord } from '../records';
+import { endpoint } from './endpoint';
+
+export const bannerPagePath = (bannerId: number) => `/promo/banner/${bannerId}`;
+
+export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { catalogue } = ctx;
+
+  endpoint(app, ctx, '/v2/ticket/getTopCategory', 'optional', () =>
+    ok(catalogue.groups().map((g) => ({ topCategoryId: g.top_category_id, name: g.name }))),
+  );
+
+  endpoint(app, ctx, '/v2/home/getHomePageData', 'optional', ({ origin }) =>
+    ok({
+      banners: catalogue.banners().map((b) => ({
+        bannerId: b.banner_id,
+        title: b.title,
+        bannerUrl: `${origin}/img/banner/${b.picture}`,
+        skipUrl: `${origin}${bannerPagePath(b.banner_id)}`,
+      })),
+      sections: catalogue.sections().map(({ section, coupons }) => ({
+        sectionId: section.section_id,
+        title: section.title,
+        randomTickets: coupons.map((row) => couponRecord(row, origin)),
+      })),
+      items: catalogue.homeItems().map((row) => couponRecord(row, origin)),
+    }),
+  );
+
+  // The app reads data as the page's list itself; a page shorter than pageSize is the last.
+  endpoint(
+    app,
+    ctx,
+    '/v1/ticket/getTaoBaoTicketsByCategoryId',
+    'optional',
+    ({ params, origin }) => {
+      const page = pageOf(params);
+      const topCategoryId = params.id('topCategoryId');
+      if (!catalogue.group(topCategoryId)) throw new ApiError(Codes.NOT_FOUND, '该分类不存在');
+      const rows = catalogue.groupPage(topCategoryId, page.pageSize, page.offset);
+      return ok(rows.map((row) => couponRecord(row, origin)));
+    },
+  );
+
+  endpoint(app, ctx, '/v1/ticket/getTaobaoHotCategory', 'optional', () =>
+    ok(
+      catalogue.hotCategories().map((c) => ({
+        categoryId: c.category_id,
+        categoryName: c.name,
+        topCategoryId: c.top_category_id,
+      })),
+    ),
+  );
+}

@@ -1,0 +1,83 @@
+// One signed API endpoint: envelope, headers and session are checked here, so a handler only
+// sees a verified call. Every outcome is a reply of code, msg and data.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { UserRow } from '../accounts/users';
+import type { ServiceContext } from '../context';
+import { Params } from '../params';
+import {
+  ApiError,
+  Codes,
+  checkHeaders,
+  failure,
+  openEnvelope,
+  sessionHeader,
+  type Reply,
+} from '../protocol';
+import { originOf } from '../records';
+
+// none: the call itself starts a session, so a stale SessionId must not block it.
+// optional: anyone may call; a SessionId that is sent must still be live.
+// required: a live session is needed.
+export type Access = 'none' | 'optional' | 'required';
+
+export interface Call {
+  params: Params;
+  origin: string;
+  user?: UserRow;
+  request: FastifyRequest;
+}
+
+export type Handler = (call: Call) => Reply | Promise<Reply>;
+
+export const API_PATHS = new Set<string>();
+
+function sessionUser(ctx: ServiceContext, request: FastifyRequest, access: Access) {
+  if (access === 'none') return undefined;
+  const token = sessionHeader(request.headers);
+  if (token === '') {
+    if (access === 'required') throw new ApiError(Codes.NOT_LOGGED_IN, '请先登录');
+    return undefined;
+  }
+  const session = ctx.users.session(token);
+  if (session.state !== 'live') {
+    throw new ApiError(Codes.SESSION_EXPIRED, '登录已过期，请重新登录');
+  }
+  return session.user;
+}
+
+export function endpoint(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  path: string,
+  access: Access,
+  handler: Handler,
+): void {
+  API_PATHS.add(path);
+  app.post(path, async (request) => {
+    try {
+      const record = openEnvelope(request.body, path, ctx.identity, ctx.now());
+      checkHeaders(request.headers);
+      const user = sessionUser(ctx, request, access);
+      return await handler({
+        params: new Params(record),
+        origin: originOf(request),
+        user,
+        request,
+      });
+    } catch (error) {
+      if (error instanceof ApiError) return failure(error.code, error.message);
+      throw error;
+    }
+  });
+}
+
+// The collection and profile calls name their user; it has to be the one logged in.
+export function ownUser(call: Call): UserRow {
+  const user = call.user!;
+  const userId = call.params.id('userId');
+  if (userId !== user.user_id) {
+    throw new ApiError(Codes.FORBIDDEN, '用户信息与登录账号不符，请重新登录');
+  }
+  return user;
+}

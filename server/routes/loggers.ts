@@ -1,0 +1,42 @@
+// The logging server, and the development endpoints that let tests read what it and the SMS
+// gateway received.
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { PHONE } from '../params';
+import { Codes, failure, ok } from '../protocol';
+
+export const LOG_BODY_LIMIT = 256 * 1024;
+
+export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/loggers', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
+    const record = request.body;
+    if (
+      request.headers['content-type']?.split(';')[0].trim().toLowerCase() !== 'application/json'
+    ) {
+      return failure(Codes.UNSUPPORTED_MEDIA, '日志须以 JSON 格式提交');
+    }
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      return failure(Codes.BAD_REQUEST, '日志记录须为 JSON 对象');
+    }
+    return ok({ id: ctx.logRecords.add(record) });
+  });
+}
+
+export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/dev/sms-code', async (request, reply) => {
+    const { phone } = request.query as { phone?: unknown };
+    const code = typeof phone === 'string' && PHONE.test(phone) ? ctx.sms.last(phone) : undefined;
+    if (typeof phone !== 'string' || code === undefined) {
+      return reply.code(404).send(failure(Codes.NOT_FOUND, '没有发给该手机号的验证码'));
+    }
+    return { phone, code };
+  });
+
+  app.get('/dev/loggers', async () => ({ records: ctx.logRecords.all() }));
+
+  app.delete('/dev/loggers', async () => {
+    ctx.logRecords.clear();
+    return { records: [] };
+  });
+}

@@ -1,0 +1,77 @@
+// Pages and documents served by plain GET: the update information and the promotion pages.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import {
+  bannerPage,
+  couponPage,
+  notFoundPage,
+  placeholderLoginPage,
+  rulesPage,
+} from '../pages/promotion';
+import { couponRecord, originOf, promotionPath } from '../records';
+
+// What the update check reads: the newest published version of the app.
+export const UPDATE_INFO = {
+  appVersion: '1.0',
+  version: '1.0.0',
+  versionCode: 1,
+  mandatory: false,
+  releaseDate: '2024-06-01',
+  description: '首个版本：首页好券、分类逛一逛、关键词搜券、手机号登录。',
+};
+
+export const TB_LOGIN_PATH = '/pages/tb-login.html';
+
+const ID = /^\d{1,12}$/;
+
+const sendPage = (reply: FastifyReply, body: string, status = 200) =>
+  reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-cache')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(body);
+
+export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/rn/update.json', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return { ...UPDATE_INFO, downloadUrl: `${originOf(request)}/` };
+  });
+
+  const couponFor = (id: string, origin: string) => {
+    const row = ID.test(id) ? ctx.catalogue.coupon(Number(id)) : undefined;
+    return row && couponRecord(row, origin);
+  };
+
+  app.get('/promo/coupon/:ticketId', async (request, reply) => {
+    const { ticketId } = request.params as { ticketId: string };
+    const coupon = couponFor(ticketId, originOf(request));
+    if (!coupon) return sendPage(reply, notFoundPage(), 404);
+    return sendPage(reply, couponPage(coupon, `${promotionPath(coupon.ticketId)}/rules`));
+  });
+
+  app.get('/promo/coupon/:ticketId/rules', async (request, reply) => {
+    const { ticketId } = request.params as { ticketId: string };
+    const coupon = couponFor(ticketId, originOf(request));
+    if (!coupon) return sendPage(reply, notFoundPage(), 404);
+    return sendPage(reply, rulesPage(coupon, promotionPath(coupon.ticketId)));
+  });
+
+  app.get('/promo/banner/:bannerId', async (request, reply) => {
+    const { bannerId } = request.params as { bannerId: string };
+    const banner = ID.test(bannerId) ? ctx.catalogue.banner(Number(bannerId)) : undefined;
+    if (!banner) return sendPage(reply, notFoundPage(), 404);
+    const origin = originOf(request);
+    const coupons = ctx.catalogue.groupPage(banner.top_category_id, 6, 0).map((row) => ({
+      coupon: couponRecord(row, origin),
+      path: promotionPath(row.ticket_id),
+    }));
+    return sendPage(reply, bannerPage(banner, coupons));
+  });
+}
+
+// Served only when the web build brings no page of its own at that address.
+export const sendPlaceholderLogin = (reply: FastifyReply) =>
+  sendPage(reply, placeholderLoginPage());
+export const sendNotFoundPage = (reply: FastifyReply) => sendPage(reply, notFoundPage(), 404);
