@@ -48,7 +48,8 @@ function loginGate(request: PushRequest): StateFunction {
   };
 }
 
-function isEmptyUser(userData: unknown): boolean {
+/** Absent user data, an empty record and an empty list all mean that nobody is logged in. */
+export function isEmptyUser(userData: unknown): boolean {
   if (userData === undefined || userData === null || userData === '') return true;
   if (Array.isArray(userData)) return userData.length === 0;
   return typeof userData === 'object' && Object.keys(userData).length === 0;
