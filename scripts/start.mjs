@@ -8,10 +8,15 @@ import { ensureInstall, root } from './ensure-install.mjs';
 ensureInstall();
 buildWeb('dist');
 
-const service = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// Node itself runs the service (tsx as its loader), so signals reach it without a wrapper.
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 // Ctrl-C reaches the service too (same process group); wait for it to close cleanly.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
