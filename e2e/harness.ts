@@ -40,13 +40,28 @@ export async function startBrowser(): Promise<Browser> {
   return { browser, close: () => browser.close() };
 }
 
+export type AppUnderTest = { service: Service; browser: Browser };
+
+/** One service and one browser for the whole test file, started before and closed after it. */
+export function appUnderTest(): AppUnderTest {
+  const app = {} as AppUnderTest;
+  beforeAll(async () => {
+    app.service = await startService();
+    app.browser = await startBrowser();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await app.service?.close();
+  });
+  return app;
+}
+
 /**
  * A new page, in a context of its own (so device storage starts empty unless `storage` fills
  * it), with the device simulator set up before the app loads.
  */
 export async function openApp(
-  browser: Browser,
-  service: Service,
+  { browser, service }: AppUnderTest,
   options: {
     device?: DeviceSetup;
     storage?: Record<string, string>;
@@ -76,6 +91,7 @@ export async function openApp(
       Object.keys(setup.storage).forEach((key) => localStorage.setItem(key, setup.storage[key]));
     }
   })();`);
+  recordApiCalls(page);
   await page.goto(service.url + (options.path ?? '/'));
   return page;
 }
@@ -88,4 +104,51 @@ export async function deviceCalls(page: Page, component?: string) {
         .__PELORIN_DEVICE__.calls,
   );
   return component ? calls.filter((c) => c.component === component) : calls;
+}
+
+/** Presses the simulated hardware back button; true when the app handled it. */
+export function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __PELORIN_DEVICE__: { back: () => boolean } }
+    ).__PELORIN_DEVICE__.back(),
+  );
+}
+
+export type ApiCall = { path: string; params: Record<string, unknown> };
+
+const apiCallsOf = new WeakMap<Page, ApiCall[]>();
+
+/** The service paths and parameters of the page's API calls since it first loaded, in order. */
+export function apiCalls(page: Page): ApiCall[] {
+  const calls = apiCallsOf.get(page);
+  if (!calls) throw new Error('apiCalls: the page was not opened with openApp');
+  return calls;
+}
+
+function recordApiCalls(page: Page): void {
+  const calls: ApiCall[] = [];
+  apiCallsOf.set(page, calls);
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() !== 'POST' || !/^\/v\d\//.test(pathname)) return;
+    const data = new URLSearchParams(request.postData() ?? '').get('data');
+    calls.push({ path: pathname, params: data ? JSON.parse(data) : {} });
+  });
+}
+
+/** Waits until no API call has been sent for a while, so that counts are final. */
+export async function settle(page: Page): Promise<void> {
+  const calls = apiCalls(page);
+  let seen = -1;
+  while (seen !== calls.length) {
+    seen = calls.length;
+    await page.waitForTimeout(700);
+  }
+}
+
+/** With E2E_SCREENSHOTS naming a folder, keeps a picture of the page there for review. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }

@@ -1,30 +1,12 @@
 // Start-up in the browser: the first-run guide, the "install" flag, the tab screen on later
 // starts, and the back button's exit prompt through the simulator's toast layer.
-import {
-  openApp,
-  deviceCalls,
-  startBrowser,
-  startService,
-  type Browser,
-  type Service,
-} from './harness';
+import { appUnderTest, deviceCalls, openApp, pressBack, screenshot } from './harness';
 
-let service: Service;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await startBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const app = appUnderTest();
 
 describe('first run', () => {
   it('shows the guide; a tap on the first picture opens the main tabs and writes "install"', async () => {
-    const page = await openApp(browser, service);
+    const page = await openApp(app);
     await page.getByTestId('guide-page-1').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('install'))).toBeNull();
 
@@ -44,9 +26,10 @@ describe('first run', () => {
     [360, 640],
     [414, 896],
   ])('fits the guide picture to a %ix%i window', async (width, height) => {
-    const page = await openApp(browser, service, { viewport: { width, height } });
+    const page = await openApp(app, { viewport: { width, height } });
     const picture = page.getByTestId('guide-page-1');
     await picture.waitFor();
+    await screenshot(page, `guide-${width}x${height}`);
     const box = await picture.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width, height });
     await page.close();
@@ -57,7 +40,7 @@ describe('later starts', () => {
   it.each(['true', 'false', 'x'])(
     'starts on the main tabs when "install" holds %j',
     async (flag) => {
-      const page = await openApp(browser, service, { storage: { install: flag } });
+      const page = await openApp(app, { storage: { install: flag } });
       await page.getByTestId('screen-AppMainTabBar').waitFor();
       expect(await page.getByTestId('screen-GuidePage').count()).toBe(0);
       await page.close();
@@ -67,22 +50,16 @@ describe('later starts', () => {
 
 describe('back button on the bottom route', () => {
   it('prompts once, then lets the app leave on a second press', async () => {
-    const page = await openApp(browser, service, { storage: { install: 'true' } });
+    const page = await openApp(app, { storage: { install: 'true' } });
     await page.getByTestId('screen-AppMainTabBar').waitFor();
 
-    const back = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __PELORIN_DEVICE__: { back: () => boolean } }
-        ).__PELORIN_DEVICE__.back(),
-      );
-    expect(await back()).toBe(true);
+    expect(await pressBack(page)).toBe(true);
     await page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' }).waitFor();
     expect(await deviceCalls(page, 'Toast')).toEqual([
       { component: 'Toast', op: 'showShortBottom', args: ['再按一次退出程序'] },
     ]);
 
-    expect(await back()).toBe(false);
+    expect(await pressBack(page)).toBe(false);
     expect(await deviceCalls(page, 'App')).toEqual([{ component: 'App', op: 'exitApp', args: [] }]);
     await page.close();
   });

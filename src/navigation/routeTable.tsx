@@ -4,12 +4,14 @@ import { createRoute } from './createRoute';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
+import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
+import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
 export const routeTable = createRoute({
-  AppMainTabBar: RoutePlaceholder,
+  AppMainTabBar,
   // A route record, not a screen: taken as it is, without navParams.
-  TabRoutes: { screen: RoutePlaceholder },
+  TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
   StyleGuidePage,
   LoginPage: RoutePlaceholder,
   GuidePage,

@@ -1,0 +1,53 @@
+// Navigation in the browser: the login gate authorises through the simulated Taobao client
+// before a gated page opens, and the browser's back button acts as the hardware back button.
+import { appUnderTest, deviceCalls, openApp, pressBack } from './harness';
+
+const app = appUnderTest();
+
+it('authorises on a gated push, opens the page on the next, and goes back', async () => {
+  const page = await openApp(app, {
+    storage: { install: 'true' },
+    device: { auth: 'allow', taobaoUser: { nick: '测试用户', avatarUrl: '', userId: 42 } },
+  });
+  const banner = page.getByTestId('banner-0');
+  await banner.waitFor();
+
+  // Nobody is logged in: the push authorises instead of opening the coupon page.
+  await banner.click();
+  await page.waitForFunction(() =>
+    (
+      window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
+    ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'taobaoAuthLogin'),
+  );
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(0);
+
+  // The Taobao user is held now, so the next push opens the page.
+  await banner.click();
+  await page.getByTestId('screen-ReceiveTicketPage').waitFor();
+  expect(await deviceCalls(page, 'AuthLogin')).toHaveLength(1);
+
+  // The browser's back button pops it; the tabs below kept their state.
+  await page.goBack();
+  await page.getByTestId('screen-ReceiveTicketPage').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-AppMainTabBar').waitFor();
+  await banner.waitFor();
+
+  // On the bottom route the back button asks before leaving.
+  expect(await pressBack(page)).toBe(true);
+  await page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' }).waitFor();
+  await page.close();
+});
+
+it('shows the authorisation sheet when asked, and a refusal opens nothing', async () => {
+  const page = await openApp(app, { storage: { install: 'true' } });
+  const banner = page.getByTestId('banner-0');
+  await banner.waitFor();
+  await banner.click();
+  await page.getByTestId('device-auth-sheet').waitFor();
+  await page.getByText('取消').click();
+  await page.getByTestId('device-auth-sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(0);
+  await page.close();
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { renderWithStore } from '../../../test/render';
+import { AuthLogin } from '../../app/native';
+import type { SectionRecord } from './couponTypes';
+import { HomeList } from './HomeList';
+
+jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
+jest.mock('../../app/native', () => ({
+  AuthLogin: { taobaoAuthLogin: jest.fn() },
+  AlibcPage: { openAliPage: jest.fn() },
+  Toast: { showShortBottom: jest.fn() },
+  LogReporter: { write: jest.fn() },
+}));
+
+const header = <Text>横幅</Text>;
+const section = (...ids: string[]): SectionRecord => ({
+  randomTickets: ids.map((ticketId) => ({ ticketId })),
+});
+const rowCellIds = () =>
+  screen.queryAllByTestId(/^coupon-row-cell-/).map((cell) => cell.props.testID);
+
+function renderList(list: SectionRecord[]) {
+  const onRefresh = jest.fn();
+  const made = renderWithStore(
+    <HomeList pageData={{ list }} ListHeaderComponent={header} onRefresh={onRefresh} />,
+  );
+  const redraw = (next: SectionRecord[]) =>
+    made.rerender(
+      <Provider store={made.store}>
+        <HomeList pageData={{ list: next }} ListHeaderComponent={header} onRefresh={onRefresh} />
+      </Provider>,
+    );
+  return { onRefresh, redraw };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('HomeList', () => {
+  it('draws the sections in order under the header, and follows pageData when drawn again', () => {
+    const { redraw } = renderList([section('a', 'b'), section(), section('c')]);
+    expect(screen.getByText('横幅')).toBeOnTheScreen();
+    expect(rowCellIds()).toEqual(['coupon-row-cell-a', 'coupon-row-cell-b', 'coupon-row-cell-c']);
+    expect(screen.getAllByTestId('coupon-section-band')).toHaveLength(3);
+    redraw([section('d')]);
+    expect(rowCellIds()).toEqual(['coupon-row-cell-d']);
+  });
+
+  it('shows "暂无数据" under the header without sections', () => {
+    renderList([]);
+    expect(screen.getByText('横幅')).toBeOnTheScreen();
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  it('calls onRefresh on a pull', () => {
+    const { onRefresh } = renderList([section('a')]);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts coupon opening for a tapped row cell', () => {
+    (AuthLogin.taobaoAuthLogin as jest.Mock).mockRejectedValue(new Error('取消'));
+    renderList([section('a', 'b')]);
+    fireEvent.press(screen.getByTestId('coupon-row-cell-b'));
+    expect(AuthLogin.taobaoAuthLogin).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,41 @@
+// The home page's list: one section cell a row under the banner header, refreshed by a pull,
+// never paged.
+import { useCallback, type ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+
+import { RefreshList } from '../../ui/RefreshList';
+import type { SectionRecord } from './couponTypes';
+import { useOpenCoupon } from './openCoupon';
+import { SectionCell } from './SectionCell';
+import { useCollectCoupon } from './useCollectCoupon';
+
+export type HomeListProps = {
+  /** Its `list` holds the sections, drawn in order. */
+  pageData: { list: readonly SectionRecord[] };
+  /** The banner header, shown above the sections (and above "暂无数据" without them). */
+  ListHeaderComponent?: ReactElement | null;
+  /** A value whose change draws the rows again. */
+  extraData?: unknown;
+  onRefresh: () => void;
+};
+
+export function HomeList({ pageData, ListHeaderComponent, extraData, onRefresh }: HomeListProps) {
+  const openCoupon = useOpenCoupon();
+  const collectPress = useCollectCoupon();
+  const renderSection = useCallback(
+    ({ item }: ListRenderItemInfo<SectionRecord>) => (
+      <SectionCell item={item} onPress={openCoupon} collectPress={collectPress} />
+    ),
+    [openCoupon, collectPress],
+  );
+
+  return (
+    <RefreshList
+      data={pageData.list}
+      renderItem={renderSection}
+      extraData={extraData}
+      ListHeaderComponent={ListHeaderComponent}
+      onRefresh={onRefresh}
+    />
+  );
+}

@@ -1,0 +1,115 @@
+// The full-width coupon cell of the home sections and the category list: the picture at the
+// left, title and two price lines beside it.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, Text, View } from 'react-native';
+
+import { LineView } from '../../ui/LineView';
+import { PlaceholderImage } from '../../ui/PlaceholderImage';
+import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
+import type { CouponRecord } from './couponTypes';
+import { formatPrice, pictureAddress } from './priceFormat';
+
+const TAG_COLOURS = ['#EE7741', '#FF3D24', '#FF2821'] as const;
+const TICKET_HEIGHT = 18;
+const NOTCH = 6;
+
+export type RowCellProps = {
+  item: CouponRecord;
+  /** Called with the coupon alone when the row is tapped. */
+  onPress: (coupon: CouponRecord) => void;
+  /** The list's collect handler; no control of the cell runs it. */
+  collectPress: (coupon: CouponRecord) => void;
+};
+
+export function RowCell({ item, onPress }: RowCellProps) {
+  const shopPrice = `${item.shopType ? `${item.shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
+  return (
+    <Pressable
+      testID={`coupon-row-cell-${item.ticketId ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      style={styles.row}
+    >
+      <PlaceholderImage
+        testID="coupon-picture"
+        source={{ uri: pictureAddress(item.goodsImage) }}
+        style={styles.picture}
+      />
+      <View style={styles.column}>
+        <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
+          {item.goodsName ?? ''}
+        </Text>
+        <View style={[styles.spread, styles.firstLine]}>
+          <Text testID="coupon-original-price" style={styles.secondary}>
+            {shopPrice}
+          </Text>
+          <Text testID="coupon-sales" style={styles.secondary}>
+            {`月销:${item.goodsMonthlySales ?? ''}`}
+          </Text>
+        </View>
+        <View style={[styles.spread, styles.secondLine]}>
+          <View style={styles.couponPrice}>
+            <LinearGradient
+              colors={TAG_COLOURS}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.afterCouponTag}
+            >
+              <Text style={styles.tagText}>券后价</Text>
+            </LinearGradient>
+            <Text testID="coupon-price" style={styles.price}>
+              {`¥${formatPrice(item.goodsCouponPrice)}`}
+            </Text>
+          </View>
+          <View>
+            <LinearGradient
+              colors={TAG_COLOURS}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.ticket}
+            >
+              <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
+                {`${item.couponsMoney ?? ''}元券`}
+              </Text>
+            </LinearGradient>
+            <View style={[styles.notch, styles.leftNotch]} />
+            <View style={[styles.notch, styles.rightNotch]} />
+          </View>
+        </View>
+      </View>
+      <LineView left={115} right={10} bottom={0} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 120, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  picture: { width: 105, height: 105, marginLeft: 10, borderRadius: 4 },
+  column: { flex: 1, height: 105, marginLeft: 10, marginRight: 10 },
+  title: { fontSize: 14, color: titleColor },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  firstLine: { marginTop: 25 },
+  secondLine: { marginTop: 3 },
+  secondary: { fontSize: 12, color: contentColor },
+  couponPrice: { flexDirection: 'row', alignItems: 'center' },
+  afterCouponTag: { paddingHorizontal: 3, borderRadius: 2 },
+  tagText: { fontSize: 10, color: '#fff' },
+  price: { marginLeft: 4, fontSize: 17, color: taoBaoRed },
+  ticket: {
+    height: TICKET_HEIGHT,
+    paddingHorizontal: 8,
+    borderRadius: 2,
+    justifyContent: 'center',
+  },
+  // White dots half over the tag's ends: the ticket's notches.
+  notch: {
+    position: 'absolute',
+    top: (TICKET_HEIGHT - NOTCH) / 2,
+    width: NOTCH,
+    height: NOTCH,
+    borderRadius: NOTCH / 2,
+    backgroundColor: '#fff',
+  },
+  leftNotch: { left: -NOTCH / 2 },
+  rightNotch: { right: -NOTCH / 2 },
+});

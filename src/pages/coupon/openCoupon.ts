@@ -1,0 +1,28 @@
+// Coupon opening, what a tap on a coupon in a list does: authorise the Taobao user (on every
+// tap, even with a user held), keep them as the user record, and hand the coupon's item to the
+// Taobao client. A refused authorisation ends it without a word.
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { saveUserData, taobaoAuthLogin } from '../account/accountActions';
+import type { AppDispatch } from '../../store/types';
+import type { CouponRecord } from './couponTypes';
+import { openTaobaoPage } from './openTaobaoPage';
+
+export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): Promise<void> {
+  const authorisation = await taobaoAuthLogin();
+  if (authorisation.err !== undefined) return;
+  dispatch(saveUserData(authorisation.result));
+  // Not awaited: it swallows its own failures, and the list goes on meanwhile.
+  void openTaobaoPage({
+    pageData: coupon,
+    pageParams: coupon.goodsInfoUrl,
+    pageType: 'productDetailByUrl',
+  });
+}
+
+/** The lists' `onPress`: stable, so memoized cells are not drawn again for it. */
+export function useOpenCoupon(): (coupon: CouponRecord) => void {
+  const dispatch = useDispatch<AppDispatch>();
+  return useCallback((coupon: CouponRecord) => void openCoupon(dispatch, coupon), [dispatch]);
+}
