@@ -15,6 +15,8 @@ const shared = {
 };
 
 module.exports = {
+  // A cold cache transforms a screen's whole import tree inside its first test: allow for it.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
