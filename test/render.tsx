@@ -1,5 +1,6 @@
 // Test helpers for the store: fake native services for the pipeline, a pipeline store built
-// on them, and `renderWithStore`, which renders a component inside a react-redux Provider.
+// on them, the types it recorded, and `renderWithStore`, which renders a component inside a
+// react-redux Provider.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -31,6 +32,10 @@ export function createTestStore(overrides: Partial<PipelineDeps> = {}) {
   const store = createPipelineStore(deps);
   return { store, deps };
 }
+
+/** The types of the actions in the store's action buffer, oldest first. */
+export const recordedTypes = (store: PelorinStore): string[] =>
+  store.actionBuffer.entries().map((entry) => (entry.action as { type: string }).type);
 
 type RenderWithStoreOptions = RenderOptions & {
   /** The store to render with; a fresh test store by default. */

@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { Toast } from './native';
 import { setItem } from './storage';
+import { INSTALL_KEY } from './storeBuilder';
 import { pushRoute } from '../navigation/pushRoute';
 import type { AppDispatch } from '../store/types';
 import { getThemeColor, StyleSheet } from '../ui/theme';
@@ -23,7 +24,7 @@ export function GuidePage() {
 
   const finishGuide = async () => {
     try {
-      await setItem('install', 'true');
+      await setItem(INSTALL_KEY, 'true');
     } catch {
       Toast.showLongBottom('set install error');
       return;

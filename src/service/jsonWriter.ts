@@ -1,6 +1,6 @@
-// The cycle-safe JSON writer (Overview, "Shared types and helpers"): compact JSON text, the
-// fields of a record in their insertion order, fields without a value left out, non-ASCII text
-// (Chinese included) unescaped, and "[Circular]" in place of a record that contains itself.
+// The cycle-safe JSON writer: compact JSON text, the fields of a record in their insertion
+// order, fields without a value left out, non-ASCII text (Chinese included) unescaped, and
+// "[Circular]" in place of a record that contains itself.
 // Error objects are written with their name, message, own fields and stack, since
 // JSON.stringify would write an Error as {} and diagnostics need the message.
 import { configure } from 'safe-stable-stringify';
@@ -14,7 +14,8 @@ const stringify = configure({
   bigint: true,
 });
 
-function isErrorObject(value: unknown): value is Error {
+/** An Error, also one made in another realm (where instanceof fails). */
+export function isErrorObject(value: unknown): value is Error {
   return (
     value instanceof Error ||
     (typeof value === 'object' &&

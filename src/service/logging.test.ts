@@ -5,10 +5,7 @@ import { safeParseJSON, sendLog, writeRequestLog } from './logging';
 import { fetchAPI, UNREADABLE_REPLY_MESSAGE } from './request';
 import { ok, startServiceServer, withNodeFetch, type ServiceServer } from './testing/serviceServer';
 
-jest.mock('../app/native', () => ({
-  Toast: { showLongBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 
 withNodeFetch();
 

@@ -49,16 +49,17 @@ export function writeRequestLog({ url, configs, response, startDate }: RequestRe
   try {
     const headers = redactHeaders(configs.headers);
     const body = redactBody(configs.body);
+    const request = toJSON(body);
     const reply = redactReply(response);
     const isEmpty = reply === undefined || reply === null || reply === '';
     sendLog({
       url,
-      request: toJSON(body),
+      request,
       response: isEmpty ? {} : reply,
       startDate: startDate ? startDate.toJSON() : '',
     });
     writeLog(
-      `uri:${url}${INDENT}header:${toJSON(headers)}${INDENT}request:${toJSON(body)}` +
+      `uri:${url}${INDENT}header:${toJSON(headers)}${INDENT}request:${request}` +
         `${INDENT}response:${toJSON(reply)}\n${' '.repeat(8)}`,
     );
   } catch {

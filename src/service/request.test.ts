@@ -13,10 +13,7 @@ import {
 } from './request';
 import { ok, startServiceServer, withNodeFetch, type ServiceServer } from './testing/serviceServer';
 
-jest.mock('../app/native', () => ({
-  Toast: { showLongBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 
 withNodeFetch();
 

@@ -1,3 +1,4 @@
+import type { FakeNative } from '../../test/fakeNative';
 import { createFakeDeps } from '../../test/render';
 import { config } from '../service/config';
 import { decryptCrashReport } from './crashCipher';
@@ -5,10 +6,7 @@ import { createAppStore } from './createAppStore';
 import { getAppStore } from './storeHolder';
 import { getUncaughtErrorHandler, setUncaughtErrorHandler } from './uncaughtErrors';
 
-jest.mock('../app/native', () => ({
-  Toast: { showShortBottom: jest.fn(), showLongBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 jest.mock('../service/logging', () => ({ sendLog: jest.fn() }));
 
 describe('createAppStore', () => {
@@ -22,10 +20,7 @@ describe('createAppStore', () => {
   });
 
   it('uses the native Toast and LogReporter and the diagnostics sendLog by default', () => {
-    const native = jest.requireMock('../app/native') as {
-      Toast: { showShortBottom: jest.Mock };
-      LogReporter: { write: jest.Mock };
-    };
+    const native = jest.requireMock<FakeNative>('../app/native');
     const logging = jest.requireMock('../service/logging') as { sendLog: jest.Mock };
     const store = createAppStore();
     const error = new Error('默认');

@@ -57,7 +57,7 @@ const ticket = combineReducers({
   }),
   // The type text lacks "List".
   hotCategoryList: replaceReducer<Item[]>('ticket/hotCategory', []),
-  // No Part produces it; it keeps its empty list.
+  // Nothing in the app produces it; it keeps its empty list.
   categoryCouponList: replaceReducer<Item[]>('ticket/categoryCouponList', []),
 });
 

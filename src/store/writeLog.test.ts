@@ -1,11 +1,10 @@
+import type { FakeNative } from '../../test/fakeNative';
 import { writeLog } from './writeLog';
 
-jest.mock('../app/native', () => ({ LogReporter: { write: jest.fn() } }));
+jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 
 it('writeLog writes its three texts through the native LogReporter', () => {
-  const { LogReporter } = jest.requireMock('../app/native') as {
-    LogReporter: { write: jest.Mock };
-  };
+  const { LogReporter } = jest.requireMock<FakeNative>('../app/native');
   writeLog({ a: '中文', b: undefined });
   expect(LogReporter.write.mock.calls.map(([text]) => text)).toEqual([
     '\r\n',

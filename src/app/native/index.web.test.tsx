@@ -1,4 +1,4 @@
-import React, { act } from 'react';
+import { act } from 'react';
 import { Linking } from 'react-native';
 
 import {
@@ -11,38 +11,27 @@ import {
   Toast,
 } from '.';
 import { device } from './simulator/deviceControl';
+import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 
-// react-dom has no type declarations here; these two calls are all the test needs.
-type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual<{ createRoot: (node: Element) => Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+let dom: DomRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
   device().calls.length = 0;
   device().auth = 'ask';
   device().taobaoInstalled = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<DeviceLayer />));
+  dom = createDomRoot();
+  dom.render(<DeviceLayer />);
 });
 
 afterEach(() => {
   // The simulator's sheets outlive a test: close what a test left open.
   while (byTestId('device-sheet-close').length > 0) press('device-sheet-close');
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
-const byTestId = (id: string) => container.querySelectorAll(`[data-testid="${id}"]`);
+const byTestId = (id: string) => dom.container.querySelectorAll(`[data-testid="${id}"]`);
 const text = (id: string) => [...byTestId(id)].map((node) => node.textContent);
 const press = (id: string) => act(() => (byTestId(id)[0] as HTMLElement).click());
 

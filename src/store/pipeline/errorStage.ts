@@ -3,18 +3,10 @@
 // when the message holds the framework-error marker) and ends the pass as its own result.
 // Passes on: everything else, and guards the rest of the pass: what stages 3 to 7 or the slices
 // throw is caught here and dispatched in a new pass.
+import { isErrorObject } from '../../service/jsonWriter';
 import type { ErrorValue } from '../types';
 import type { WriteLog } from '../logWriter';
 import type { PipelineDeps, Stage } from './types';
-
-export function isErrorObject(value: unknown): value is ErrorValue {
-  return (
-    value instanceof Error ||
-    (typeof value === 'object' &&
-      value !== null &&
-      Object.prototype.toString.call(value) === '[object Error]')
-  );
-}
 
 const CHINESE = /[\u4e00-\u9fa5\ufe30-\uffa0]/;
 

@@ -70,7 +70,7 @@ export function createPipelineStore(
   reactions: readonly Reaction[] = [],
 ): PelorinStore {
   const context: PipelineContext = { cancelQueue: [], actionBuffer: new ActionBuffer() };
-  const stages = [...pipelineStages(deps, context).map(([, stage]) => stage)];
+  const stages = pipelineStages(deps, context).map(([, stage]) => stage);
   if (reactions.length) stages.push(reactionStage(reactions));
   const middleware = stages.map((stage) => stage as unknown as Middleware);
   const slices = reducer as Reducer<RootState, Action, Partial<RootState>>;

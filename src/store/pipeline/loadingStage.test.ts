@@ -1,4 +1,4 @@
-import { createTestStore } from '../../../test/render';
+import { createTestStore, recordedTypes } from '../../../test/render';
 import { cancelLoading, startLoading } from '../loading/loadingActions';
 import type { RootState } from '../rootReducer';
 import type { Dispatchable } from '../types';
@@ -19,10 +19,7 @@ describe('loading start and cancel', () => {
     const { store } = createTestStore();
     store.dispatch(startLoading());
     store.dispatch(cancelLoading());
-    const types = store.actionBuffer
-      .entries()
-      .map((e) => (e as { action: { type: string } }).action.type);
-    expect(types).toEqual(['app/startLoading', 'app/finishLoading']);
+    expect(recordedTypes(store)).toEqual(['app/startLoading', 'app/finishLoading']);
   });
 
   it('calls the queued callbacks, oldest first, with the state, and dispatches their kept results', () => {

@@ -1,4 +1,4 @@
-import { createTestStore } from '../../../test/render';
+import { createTestStore, recordedTypes } from '../../../test/render';
 import type { Dispatchable } from '../types';
 
 const userData = (payload: unknown) => ({ type: 'user/userData', payload });
@@ -16,9 +16,6 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const types = (store: ReturnType<typeof createTestStore>['store']) =>
-  store.actionBuffer.entries().map((e) => (e as { action: { type: string } }).action.type);
-
 describe('pending results', () => {
   it('raises the count at once, then finishes before dispatching the value', async () => {
     const { store } = createTestStore();
@@ -31,7 +28,11 @@ describe('pending results', () => {
     await done;
     expect(store.getState().loading.loadingQueue).toBe(0);
     expect(store.getState().user.userData).toEqual({ id: 1 });
-    expect(types(store)).toEqual(['app/startLoading', 'app/finishLoading', 'user/userData']);
+    expect(recordedTypes(store)).toEqual([
+      'app/startLoading',
+      'app/finishLoading',
+      'user/userData',
+    ]);
   });
 
   it('a failing one raises the count to one, lowers it to zero, then reports the error', async () => {

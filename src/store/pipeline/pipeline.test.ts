@@ -1,4 +1,4 @@
-import { createTestStore } from '../../../test/render';
+import { createTestStore, recordedTypes } from '../../../test/render';
 import { startLoading } from '../loading/loadingActions';
 import type { RootState } from '../rootReducer';
 import { ACTION_BUFFER_LIMIT, createPipelineStore, pipelineStages } from './index';
@@ -32,9 +32,7 @@ describe('stage order', () => {
     unsubscribe();
     expect(queuedWhenSliceSawIt).toBe(1);
     expect(store.getState().loading.loadingQueue).toBe(1);
-    expect(
-      store.actionBuffer.entries().map((e) => (e as { action: { type: string } }).action.type),
-    ).toEqual(['app/startLoading']);
+    expect(recordedTypes(store)).toEqual(['app/startLoading']);
   });
 
   it('lets a list carry a state function that sees the earlier elements applied', () => {
@@ -206,10 +204,7 @@ describe('action buffer', () => {
   it('does not record errors, cancels, lists or absent values', () => {
     const { store } = createTestStore();
     store.dispatch([new Error('x'), undefined, { type: 'app/cancelLoading' }]);
-    const types = store.actionBuffer
-      .entries()
-      .map((e) => (e as { action: { type: string } }).action.type);
-    expect(types).toEqual(['app/finishLoading']); // the cancel's own finish
+    expect(recordedTypes(store)).toEqual(['app/finishLoading']); // the cancel's own finish
   });
 });
 
