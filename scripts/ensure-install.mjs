@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+// fileURLToPath, not the URL's pathname: a folder name with a space would stay "%20".
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function ensureInstall() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');

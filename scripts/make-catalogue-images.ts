@@ -91,32 +91,35 @@ function bannerSvg(title: string, subtitle: string, [from, to]: [string, string]
 
 async function main() {
   const browser = await launchChromium();
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  const render = async (svg: string, width: number, height: number, file: string) => {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    const jpeg = await page.screenshot({
-      type: 'jpeg',
-      quality: 80,
-      clip: { x: 0, y: 0, width, height },
-    });
-    writeFileSync(file, jpeg);
-  };
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const render = async (svg: string, width: number, height: number, file: string) => {
+      await page.setViewportSize({ width, height });
+      await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+      await page.evaluate(() => document.fonts.ready);
+      const jpeg = await page.screenshot({
+        type: 'jpeg',
+        quality: 80,
+        clip: { x: 0, y: 0, width, height },
+      });
+      writeFileSync(file, jpeg);
+    };
 
-  mkdirSync(join(OUT, 'goods'), { recursive: true });
-  mkdirSync(join(OUT, 'banners'), { recursive: true });
-  for (const [gi, group] of GROUPS.entries()) {
-    for (const [pi, product] of group.products.entries()) {
-      const svg = goodsSvg(group.name, product.noun, group.colour, pi);
-      await render(svg, 360, 360, join(OUT, 'goods', pictureOf(gi, pi)));
+    mkdirSync(join(OUT, 'goods'), { recursive: true });
+    mkdirSync(join(OUT, 'banners'), { recursive: true });
+    for (const [gi, group] of GROUPS.entries()) {
+      for (const [pi, product] of group.products.entries()) {
+        const svg = goodsSvg(group.name, product.noun, group.colour, pi);
+        await render(svg, 360, 360, join(OUT, 'goods', pictureOf(gi, pi)));
+      }
     }
+    for (const banner of BANNERS) {
+      const svg = bannerSvg(banner.title, banner.subtitle, banner.colours);
+      await render(svg, 750, 315, join(OUT, 'banners', banner.picture));
+    }
+  } finally {
+    await browser.close();
   }
-  for (const banner of BANNERS) {
-    const svg = bannerSvg(banner.title, banner.subtitle, banner.colours);
-    await render(svg, 750, 315, join(OUT, 'banners', banner.picture));
-  }
-  await browser.close();
   console.log(`pictures written to ${OUT}`);
 }
 

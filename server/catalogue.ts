@@ -52,9 +52,7 @@ export class Catalogue {
         `SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.top_category_id = ?
          ORDER BY c.ticket_id LIMIT ? OFFSET ?`,
       ),
-      groupCount: db.prepare('SELECT count(*) AS n FROM coupons WHERE top_category_id = ?'),
       coupon: db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.ticket_id = ?`),
-      couponCount: db.prepare('SELECT count(*) AS n FROM coupons'),
     };
   }
 
@@ -93,15 +91,7 @@ export class Catalogue {
     return this.statements.groupPage.all(topCategoryId, limit, offset) as CouponDbRow[];
   }
 
-  groupCount(topCategoryId: number): number {
-    return (this.statements.groupCount.get(topCategoryId) as { n: number }).n;
-  }
-
   coupon(ticketId: number): CouponDbRow | undefined {
     return this.statements.coupon.get(ticketId) as CouponDbRow | undefined;
-  }
-
-  couponCount(): number {
-    return (this.statements.couponCount.get() as { n: number }).n;
   }
 }

@@ -22,7 +22,6 @@ export class Collections {
          FROM collections k JOIN coupons c ON c.ticket_id = k.ticket_id
          WHERE k.user_id = ? ORDER BY k.seq DESC LIMIT ? OFFSET ?`,
       ),
-      count: db.prepare('SELECT count(*) AS n FROM collections WHERE user_id = ?'),
     };
   }
 
@@ -33,9 +32,5 @@ export class Collections {
 
   page(userId: number, limit: number, offset: number): CollectedRow[] {
     return this.statements.page.all(userId, limit, offset) as CollectedRow[];
-  }
-
-  count(userId: number): number {
-    return (this.statements.count.get(userId) as { n: number }).n;
   }
 }

@@ -97,7 +97,8 @@ const sameText = (a: string, b: string): boolean => {
   return left.length === right.length && timingSafeEqual(left, right);
 };
 
-const bad = (msg: string, code: number = Codes.BAD_REQUEST): never => {
+/** Ends a call with a protocol fault: the reply carries `code` and `msg`. */
+export const bad = (msg: string, code: number = Codes.BAD_REQUEST): never => {
   throw new ApiError(code, msg);
 };
 

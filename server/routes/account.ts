@@ -5,12 +5,8 @@ import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { userRecord, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { phoneOf, type Params } from '../params';
-import { ApiError, Codes, ok } from '../protocol';
+import { bad, Codes, ok } from '../protocol';
 import { endpoint, ownUser } from './endpoint';
-
-const bad = (msg: string, code: number = Codes.BAD_REQUEST): never => {
-  throw new ApiError(code, msg);
-};
 
 const codeOf = (params: Params) => {
   const code = params.text('verificationCode', 16);

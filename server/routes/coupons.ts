@@ -4,14 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { pageOf } from '../params';
-import { ApiError, Codes, ok } from '../protocol';
+import { bad, Codes, ok } from '../protocol';
 import { couponRecord } from '../records';
 import { SORT_TYPES } from '../search';
 import { endpoint, ownUser } from './endpoint';
-
-const bad = (msg: string, code: number = Codes.BAD_REQUEST): never => {
-  throw new ApiError(code, msg);
-};
 
 // The app sends the address percent-encoded as a URI component; a raw one is a client fault.
 function decodedAddress(url: string): URL {

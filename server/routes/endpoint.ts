@@ -16,7 +16,8 @@ import {
 } from '../protocol';
 import { originOf } from '../records';
 
-// none: the call itself starts a session, so a stale SessionId must not block it.
+// none: a call on the way to a login (SMS code, login, registration), so a stale SessionId
+// must not block it.
 // optional: anyone may call; a SessionId that is sent must still be live.
 // required: a live session is needed.
 export type Access = 'none' | 'optional' | 'required';

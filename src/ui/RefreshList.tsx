@@ -1,5 +1,5 @@
 // A vertical list with pull to refresh, throttled paging at its end and a "nothing here" view.
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -11,10 +11,9 @@ import {
 
 import { RefreshAffordance } from './RefreshAffordance';
 import { getScreenHeight, StyleSheet } from './theme';
-import { useTimeouts } from './useTimeouts';
+import { useListEvents } from './useListEvents';
 
 const LOAD_MORE_PAUSE_MS = 300;
-const REFRESH_INDICATOR_MS = 500;
 
 const emptyPicture = require('../resource/images/icon/icon-null.png');
 
@@ -45,23 +44,11 @@ export function RefreshList<T>({
   style,
   ...listProps
 }: RefreshListProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  // A ref, not state: end-reached events can come twice before the next render.
-  const loadMoreMarked = useRef(false);
-  const later = useTimeouts();
-
-  // The timers start before the caller runs, so a throwing caller cannot leave a flag stuck.
-  const handleEndReached = () => {
-    if (loadMoreMarked.current) return;
-    loadMoreMarked.current = true;
-    later(() => (loadMoreMarked.current = false), LOAD_MORE_PAUSE_MS);
-    onLoadMore?.();
-  };
-  const handleRefresh = () => {
-    setRefreshing(true);
-    later(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-    onRefresh();
-  };
+  const { refreshing, handleEndReached, handleRefresh } = useListEvents({
+    loadMorePauseMs: LOAD_MORE_PAUSE_MS,
+    onLoadMore,
+    onRefresh,
+  });
 
   return (
     <FlatList

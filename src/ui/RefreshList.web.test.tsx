@@ -1,43 +1,32 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { createDomRoot, type DomRoot } from '../../test/domRoot';
 import { RefreshList } from './RefreshList';
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual<{ createRoot: (node: Element) => Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+let dom: DomRoot;
 let onRefresh: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   onRefresh = jest.fn();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <RefreshList
-        data={['一']}
-        renderItem={({ item }) => <Text>{item}</Text>}
-        onRefresh={onRefresh}
-      />,
-    ),
+  dom = createDomRoot();
+  dom.render(
+    <RefreshList
+      data={['一']}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onRefresh={onRefresh}
+    />,
   );
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
-const bar = () => container.querySelector('[data-testid="refresh-list-refresh"]') as HTMLElement;
+const bar = () =>
+  dom.container.querySelector('[data-testid="refresh-list-refresh"]') as HTMLElement;
 
 /** A touch event at the given height, as a finger on a touch screen sends it. */
 function touch(type: string, pageY: number) {

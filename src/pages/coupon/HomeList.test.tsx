@@ -8,12 +8,7 @@ import type { SectionRecord } from './couponTypes';
 import { HomeList } from './HomeList';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('../../app/native', () => ({
-  AuthLogin: { taobaoAuthLogin: jest.fn() },
-  AlibcPage: { openAliPage: jest.fn() },
-  Toast: { showShortBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
 
 const header = <Text>横幅</Text>;
 const section = (...ids: string[]): SectionRecord => ({

@@ -11,12 +11,7 @@ import type { CouponRecord } from './couponTypes';
 import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('../../app/native', () => ({
-  AuthLogin: { taobaoAuthLogin: jest.fn() },
-  AlibcPage: { openAliPage: jest.fn() },
-  Toast: { showShortBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
 
 // Each grid cell draws one picture, so the pictures drawn tell which cells were drawn.
 const mockDrawnPictures: string[] = [];

@@ -1,17 +1,16 @@
 // One hot group's coupons, two to a row, paging on near its end and refreshed by a pull.
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { RefreshAffordance } from '../../ui/RefreshAffordance';
 import { StyleSheet } from '../../ui/theme';
-import { useTimeouts } from '../../ui/useTimeouts';
+import { useListEvents } from '../../ui/useListEvents';
 import type { CouponRecord } from './couponTypes';
 import { GRID_ROW_HEIGHT, GridCell } from './GridCell';
 import { useOpenCoupon } from './openCoupon';
 import { useCollectCoupon } from './useCollectCoupon';
 
 const LOAD_MORE_PAUSE_MS = 500;
-const REFRESH_INDICATOR_MS = 500;
 const COLUMNS = 2;
 
 type Row = readonly CouponRecord[];
@@ -33,10 +32,11 @@ export function HotGroupGrid({
   onRefresh,
   ListHeaderComponent,
 }: HotGroupGridProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  // A ref, not state: end events can come twice before the next render.
-  const loadMoreMarked = useRef(false);
-  const later = useTimeouts();
+  const { refreshing, handleEndReached, handleRefresh } = useListEvents({
+    loadMorePauseMs: LOAD_MORE_PAUSE_MS,
+    onLoadMore,
+    onRefresh,
+  });
   const openCoupon = useOpenCoupon();
   const collectPress = useCollectCoupon();
 
@@ -51,19 +51,6 @@ export function HotGroupGrid({
     ),
     [openCoupon, collectPress],
   );
-
-  // The timers start before the caller runs, so a throwing caller cannot leave a flag stuck.
-  const handleEndReached = () => {
-    if (loadMoreMarked.current) return;
-    loadMoreMarked.current = true;
-    later(() => (loadMoreMarked.current = false), LOAD_MORE_PAUSE_MS);
-    onLoadMore();
-  };
-  const handleRefresh = () => {
-    setRefreshing(true);
-    later(() => setRefreshing(false), REFRESH_INDICATOR_MS);
-    onRefresh();
-  };
 
   return (
     <VirtualizedList<Row>

@@ -12,10 +12,7 @@ import type { CouponRecord } from './couponTypes';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
 jest.mock('../../store/writeLog', () => ({ writeLog: jest.fn() }));
-jest.mock('../../app/native', () => ({
-  Toast: { showShortBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
 
 const fetchMock = fetchAPI as jest.Mock;
 const toast = Toast.showShortBottom as jest.Mock;

@@ -32,9 +32,10 @@ export function getHotListApi(): Promise<ServiceReply> {
 }
 
 /**
- * The request body is not escaped, so the address is percent-encoded here (UTF-8, uppercase
- * hex, letters, digits and - _ . ! ~ * ' ( ) kept); the title goes as it is. An address that
- * cannot be encoded (a lone surrogate) rejects rather than throws.
+ * The service reads the address as a percent-encoded URI component (UTF-8, uppercase hex,
+ * letters, digits and - _ . ! ~ * ' ( ) kept), beneath the form encoding of the whole body; the
+ * title goes as it is. An address that cannot be encoded (a lone surrogate) rejects rather than
+ * throws.
  */
 export async function getTaoCommand({
   text,

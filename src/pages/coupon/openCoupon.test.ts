@@ -6,12 +6,7 @@ import type { CouponRecord } from './couponTypes';
 import { openCoupon } from './openCoupon';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('../../app/native', () => ({
-  AuthLogin: { taobaoAuthLogin: jest.fn() },
-  AlibcPage: { openAliPage: jest.fn() },
-  Toast: { showShortBottom: jest.fn() },
-  LogReporter: { write: jest.fn() },
-}));
+jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
 
 const authorise = AuthLogin.taobaoAuthLogin as jest.Mock;
 const openAliPage = AlibcPage.openAliPage as jest.Mock;

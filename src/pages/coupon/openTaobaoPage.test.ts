@@ -4,10 +4,7 @@ import type { CouponRecord } from './couponTypes';
 import { openTaobaoPage } from './openTaobaoPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('../../app/native', () => ({
-  AlibcPage: { openAliPage: jest.fn() },
-  Toast: { showShortBottom: jest.fn() },
-}));
+jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
 
 const fetchMock = fetchAPI as jest.Mock;
 const openAliPage = AlibcPage.openAliPage as jest.Mock;
