@@ -184,7 +184,30 @@ describe('simulated hardware back button', () => {
     browserBack();
     expect(go).toHaveBeenCalledWith(-1);
     expect(device().calls).toEqual([{ component: 'App', op: 'exitApp', args: [] }]);
+    // The mocked browser stayed; let the simulator notice before the next test.
+    act(() => jest.advanceTimersByTime(500));
     go.mockRestore();
     pushState.mockRestore();
+  });
+
+  it('keeps the browser back button working when the tab has nowhere to go back to', () => {
+    // The browser cannot leave: going back from the first entry of a tab does nothing.
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const browserBack = () => {
+      window.history.replaceState(null, '');
+      act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    };
+    browserBack();
+    expect(go).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    const remove = HardwareBack.addListener(() => true);
+    const handled = jest.fn(() => true);
+    const removeHandled = HardwareBack.addListener(handled);
+    browserBack();
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledTimes(1);
+    removeHandled();
+    remove();
+    go.mockRestore();
   });
 });

@@ -29,10 +29,18 @@ export function pressBack(): boolean {
 const onGuard = () => (window.history.state as Record<string, unknown> | null)?.[GUARD] === true;
 const pushGuard = () => window.history.pushState({ [GUARD]: true }, '');
 
+// How long to wait for the browser to leave before taking it that it could not.
+const LEAVE_WAIT_MS = 500;
+
 /** Leaves the page the way the browser's back button would have. */
 export function leavePage(): void {
   leaving = true;
   window.history.go(onGuard() ? -2 : -1);
+  // A tab with nothing before the app stays on it: the back button must keep working there.
+  setTimeout(() => {
+    leaving = false;
+    if (!onGuard()) pushGuard();
+  }, LEAVE_WAIT_MS);
 }
 
 export function installBrowserBack(): void {
