@@ -8,7 +8,7 @@ import {
 } from './navigationActions';
 import { handleMultiPushTimer, isPushGuardClosed } from './pushGuard';
 import type { PushRequest } from './routeRequest';
-import { saveUserData, taobaoAuthLogin } from '../pages/account/accountActions';
+import { authoriseTaobaoUser } from '../pages/account/accountActions';
 import type { RootState } from '../store/rootReducer';
 import type { Dispatchable, StateFunction } from '../store/types';
 
@@ -42,9 +42,8 @@ export function pushRoute(request: PushRequest): Promise<Dispatchable> {
 function loginGate(request: PushRequest): StateFunction {
   return async (state: RootState) => {
     if (!isEmptyUser(state.user.userData)) return interceptPushRoute(request);
-    const auth = await taobaoAuthLogin();
     // The page stays closed after authorising: the user pushes again.
-    return auth.err === undefined ? saveUserData(auth.result) : [];
+    return (await authoriseTaobaoUser()) ?? [];
   };
 }
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { removeUserData, saveUserData, taobaoAuthLogin, taobaoAuthLogout } from './accountActions';
+import { authoriseTaobaoUser, removeUserData, taobaoAuthLogout } from './accountActions';
 import { MenuRow } from './MenuRow';
 import { appShareRecord, openShareDialog } from './shareApp';
 import { ShortcutGrid } from './ShortcutGrid';
@@ -48,8 +48,8 @@ export function MePage() {
   const startUpdateCheck = useUpdateCheck();
 
   const _taoBaoAuth = useCallback(async (): Promise<void> => {
-    const auth = await taobaoAuthLogin();
-    if (auth.err === undefined) dispatch(saveUserData(auth.result));
+    const saveUser = await authoriseTaobaoUser();
+    if (saveUser) dispatch(saveUser);
   }, [dispatch]);
 
   // Once, on first show: the callback never changes.

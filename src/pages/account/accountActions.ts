@@ -118,6 +118,12 @@ export async function taobaoAuthLogin(): Promise<AuthorisationResult> {
   }
 }
 
+/** Taobao authorisation, answered by the action that stores the Taobao user; nothing on failure. */
+export async function authoriseTaobaoUser(): Promise<Action | undefined> {
+  const { result, err } = await taobaoAuthLogin();
+  return err === undefined ? saveUserData(result) : undefined;
+}
+
 /** Not awaited by its caller, so a failure is dropped here. */
 export async function taobaoAuthLogout(): Promise<void> {
   try {

@@ -4,15 +4,15 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { saveUserData, taobaoAuthLogin } from '../account/accountActions';
+import { authoriseTaobaoUser } from '../account/accountActions';
 import type { AppDispatch } from '../../store/types';
 import type { CouponRecord } from './couponTypes';
 import { openTaobaoPage } from './openTaobaoPage';
 
 export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): Promise<void> {
-  const authorisation = await taobaoAuthLogin();
-  if (authorisation.err !== undefined) return;
-  dispatch(saveUserData(authorisation.result));
+  const saveUser = await authoriseTaobaoUser();
+  if (!saveUser) return;
+  dispatch(saveUser);
   // Not awaited: it swallows its own failures, and the list goes on meanwhile.
   void openTaobaoPage({
     pageData: coupon,
