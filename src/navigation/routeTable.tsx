@@ -5,6 +5,7 @@ import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
+import { CategoryPage } from '../pages/coupon/category/CategoryPage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
@@ -22,5 +23,5 @@ export const routeTable = createRoute({
   SearchPage: RoutePlaceholder,
   KeyPage: RoutePlaceholder,
   QCodePage: RoutePlaceholder,
-  CategoryPage: RoutePlaceholder,
+  CategoryPage,
 } satisfies Record<RouteName, unknown>);
