@@ -67,6 +67,10 @@ describe('QR scan page', () => {
       device: { auth: 'allow' },
       permissions: ['camera'],
     });
+    const readerFetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('zxing_reader')) readerFetches.push(request.url());
+    });
     await page.getByTestId('banner-0').waitFor();
     await screenshot(page, 'home-with-scan-360x640');
     await openScanPage(page);
@@ -78,6 +82,8 @@ describe('QR scan page', () => {
 
     // The first report authorises the Taobao user; a later one opens the coupon page.
     await page.getByTestId('screen-ReceiveTicketPage').waitFor({ timeout: 15000 });
+    // The reader's wasm came from the app's own origin, not from the internet.
+    expect(readerFetches).toEqual([`${app.service.url}/wasm/zxing_reader.wasm`]);
     const opened = await routeOnPage(page, 'ReceiveTicketPage');
     expect(opened?.params).toEqual({ source: codeRecord, ticketId: codeRecord.ticketId });
     // The code stays in view, but the coupon page covers the reader: one page only.
