@@ -9,7 +9,11 @@ import {
   TICKET_LIST_PATH,
 } from '../hotCouponApi';
 import { isRecord, recordsOf } from '../replyShape';
-import { isCategoryRequestSuperseded, startCategoryRequest } from './categoryPaging';
+import {
+  endCategoryRequest,
+  isCategoryRequestSuperseded,
+  startCategoryRequest,
+} from './categoryPaging';
 
 export type CategoryListRequest = {
   categoryId?: number | string;
@@ -35,7 +39,7 @@ export async function getCategoryListByIdAction({
   pageSize = 15,
   pageNum = 1,
 }: CategoryListRequest): Promise<StateFunction> {
-  const request = startCategoryRequest(pageNum);
+  const seq = startCategoryRequest(pageNum);
   try {
     const reply = await getTicketListApi({
       pageSize,
@@ -44,12 +48,12 @@ export async function getCategoryListByIdAction({
     });
     const coupons = categoryCouponsOf(reply.data);
     return (state): Action | [] => {
-      if (isCategoryRequestSuperseded(request.seq)) return [];
+      if (isCategoryRequestSuperseded(seq)) return [];
       const held = pageNum <= 1 ? [] : (state.category.categoryList as CouponRecord[]);
       return { type: 'category/list', payload: [...held, ...coupons] };
     };
   } finally {
-    request.settle();
+    endCategoryRequest();
   }
 }
 

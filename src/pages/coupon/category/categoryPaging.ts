@@ -19,20 +19,19 @@ export function isCategoryPagePending(): boolean {
 }
 
 /**
- * Notes a request as it is made and gives its ticket. A page 1 (an opening or a refresh)
+ * Notes a request as it is made and gives its number. A page 1 (an opening or a refresh)
  * supersedes every request made before it.
  */
-export function startCategoryRequest(page: number): { seq: number; settle: () => void } {
+export function startCategoryRequest(page: number): number {
   const seq = ++lastSeq;
   if (page <= 1) latestFirstPage = seq;
   pending += 1;
-  let settled = false;
-  const settle = () => {
-    if (settled) return;
-    settled = true;
-    pending -= 1;
-  };
-  return { seq, settle };
+  return seq;
+}
+
+/** Notes that a request's reply, or its failure, has come. */
+export function endCategoryRequest(): void {
+  pending -= 1;
 }
 
 /** A reply is dropped when a page 1 was asked for after its own request. */

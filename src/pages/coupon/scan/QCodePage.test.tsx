@@ -85,6 +85,7 @@ describe('QCodePage code reports', () => {
 
   it.each([
     ['JSON without promoteLinks', JSON.stringify({ ticketId: 7 })],
+    ['JSON whose promoteLinks is no web address', JSON.stringify({ promoteLinks: 'tel:10086' })],
     ['a JSON list', JSON.stringify([coupon])],
     ['bare text', '优惠券'],
     ['an address of another scheme', 'taobao://item.taobao.com/item.htm?id=1'],

@@ -1,6 +1,7 @@
 // What a coupon's QR code holds: the coupon record as JSON text (at least its `promoteLinks`,
 // usually its `ticketId` and the fields the coupon bar shows), or the bare address of the
-// coupon's promotion page. Anything else is not a coupon code.
+// coupon's promotion page. Anything else is not a coupon code. A code can come from anyone, and
+// the coupon page hands `promoteLinks` to the system to open: only web addresses pass.
 import type { CouponRecord } from '../couponTypes';
 import { isRecord } from '../replyShape';
 
@@ -14,7 +15,7 @@ export function readCouponCode(text: unknown): CouponRecord | undefined {
   const record = parseJson(trimmed);
   if (!isRecord(record)) return undefined;
   const { promoteLinks } = record;
-  if (typeof promoteLinks !== 'string' || promoteLinks === '') return undefined;
+  if (typeof promoteLinks !== 'string' || !WEB_ADDRESS.test(promoteLinks)) return undefined;
   return record as CouponRecord;
 }
 
