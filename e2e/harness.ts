@@ -35,19 +35,26 @@ export async function startService(): Promise<Service> {
 
 export type Browser = { browser: PlaywrightBrowser; close: () => Promise<void> };
 
-export async function startBrowser(): Promise<Browser> {
-  const browser: PlaywrightBrowser = await launchChromium();
+/** `args` are added to the usual launch flags (the fake camera's, for one). */
+export async function startBrowser(args: string[] = []): Promise<Browser> {
+  const browser: PlaywrightBrowser = await launchChromium({ args });
   return { browser, close: () => browser.close() };
 }
 
 export type AppUnderTest = { service: Service; browser: Browser };
 
-/** One service and one browser for the whole test file, started before and closed after it. */
-export function appUnderTest(): AppUnderTest {
+/**
+ * One service and one browser for the whole test file, started before and closed after it.
+ * `chromiumArgs` gives extra launch flags once the service runs (a fake camera's video may
+ * need what the service holds).
+ */
+export function appUnderTest(
+  options: { chromiumArgs?: (service: Service) => string[] | Promise<string[]> } = {},
+): AppUnderTest {
   const app = {} as AppUnderTest;
   beforeAll(async () => {
     app.service = await startService();
-    app.browser = await startBrowser();
+    app.browser = await startBrowser(await options.chromiumArgs?.(app.service));
   });
   afterAll(async () => {
     await app.browser?.close();
@@ -67,10 +74,13 @@ export async function openApp(
     storage?: Record<string, string>;
     path?: string;
     viewport?: { width: number; height: number };
+    /** Browser permissions granted to the app's origin ("camera"). */
+    permissions?: string[];
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 640 },
+    ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   const page = await context.newPage();
   page.on('close', () => void context.close());

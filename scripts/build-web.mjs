@@ -1,5 +1,6 @@
 // The static web build: `npm run build:web -- --output-dir DIR` (default dist/).
 // EXPO_PUBLIC_* settings are inlined now; --clear keeps Metro from reusing an old value.
+import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -10,7 +11,19 @@ export function buildWeb(outputDir = 'dist') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  copyQrReader(out);
   return out;
+}
+
+// The browser's QR reader is wasm that would otherwise be fetched from a CDN at run time; the
+// scan page points the reader here (src/pages/coupon/scan/qrReader.web.ts).
+function copyQrReader(out) {
+  const folder = path.join(out, 'wasm');
+  mkdirSync(folder, { recursive: true });
+  copyFileSync(
+    path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+    path.join(folder, 'zxing_reader.wasm'),
+  );
 }
 
 function outputDirArg(argv) {

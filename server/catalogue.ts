@@ -1,4 +1,4 @@
-// Read side of the seeded catalogue: groups, hot categories, home data and group pages.
+// Read side of the seeded catalogue: groups, hot categories, home data, group and category pages.
 import type { DB } from './db';
 import { COUPON_COLUMNS, type CouponDbRow } from './records';
 
@@ -36,6 +36,16 @@ export class Catalogue {
       hotCategories: db.prepare(
         'SELECT category_id, name, top_category_id FROM hot_categories ORDER BY position',
       ),
+      hotCategory: db.prepare(
+        'SELECT category_id, name, top_category_id FROM hot_categories WHERE category_id = ?',
+      ),
+      // A hot category holds the coupons of its group that are named after it.
+      hotCategoryPage: db.prepare(
+        `SELECT ${COUPON_COLUMNS} FROM coupons c
+         JOIN hot_categories h ON c.top_category_id = h.top_category_id
+         WHERE h.category_id = ? AND instr(c.goods_name, h.name) > 0
+         ORDER BY c.ticket_id LIMIT ? OFFSET ?`,
+      ),
       banners: db.prepare('SELECT * FROM banners ORDER BY banner_id'),
       banner: db.prepare('SELECT * FROM banners WHERE banner_id = ?'),
       sections: db.prepare('SELECT section_id, title FROM home_sections ORDER BY section_id'),
@@ -66,6 +76,14 @@ export class Catalogue {
 
   hotCategories(): HotCategoryRow[] {
     return this.statements.hotCategories.all() as HotCategoryRow[];
+  }
+
+  hotCategory(categoryId: number): HotCategoryRow | undefined {
+    return this.statements.hotCategory.get(categoryId) as HotCategoryRow | undefined;
+  }
+
+  hotCategoryPage(categoryId: number, limit: number, offset: number): CouponDbRow[] {
+    return this.statements.hotCategoryPage.all(categoryId, limit, offset) as CouponDbRow[];
   }
 
   banners(): BannerRow[] {

@@ -139,6 +139,31 @@ describe('home data', () => {
 });
 
 describe('hot categories', () => {
+  const hotCategories = async (): Promise<{ categoryId: number; categoryName: string }[]> =>
+    (await service.client.call('/v1/ticket/getTaobaoHotCategory')).data;
+
+  it('have ids that no hot group has', async () => {
+    const groups = (await service.client.call('/v2/ticket/getTopCategory')).data;
+    const groupIds = new Set(groups.map((g: { topCategoryId: number }) => g.topCategoryId));
+    for (const { categoryId } of await hotCategories())
+      expect(groupIds.has(categoryId)).toBe(false);
+  });
+
+  it('page their own coupons, three pages each, through the group-page endpoint', async () => {
+    for (const { categoryId, categoryName } of await hotCategories()) {
+      const pages = [];
+      for (let pageNum = 1; pageNum <= 4; pageNum += 1) {
+        pages.push((await groupPage(categoryId, pageNum)).data);
+      }
+      expect(pages.map((p) => p.length)).toEqual([15, 15, expect.any(Number), 0]);
+      expect(pages[2].length).toBeGreaterThan(0);
+      expect(pages[2].length).toBeLessThan(15);
+      const coupons = pages.flat();
+      expect(new Set(coupons.map((c) => c.ticketId)).size).toBe(coupons.length);
+      for (const coupon of coupons) expect(coupon.goodsName).toContain(categoryName);
+    }
+  });
+
   it('lists categories with id and name', async () => {
     const reply = await service.client.call('/v1/ticket/getTaobaoHotCategory');
     expect(reply.code).toBe(0);

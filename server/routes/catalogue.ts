@@ -1,4 +1,5 @@
-// Catalogue endpoints: hot groups, home data, a group's coupons page by page, hot categories.
+// Catalogue endpoints: hot groups, home data, a group's or a hot category's coupons page by page,
+// hot categories.
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -34,6 +35,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
   );
 
   // The app reads data as the page's list itself; a page shorter than pageSize is the last.
+  // The id names a hot group or a hot category: their ids never overlap.
   endpoint(
     app,
     ctx,
@@ -41,9 +43,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     'optional',
     ({ params, origin }) => {
       const page = pageOf(params);
-      const topCategoryId = params.id('topCategoryId');
-      if (!catalogue.group(topCategoryId)) throw new ApiError(Codes.NOT_FOUND, '该分类不存在');
-      const rows = catalogue.groupPage(topCategoryId, page.pageSize, page.offset);
+      const id = params.id('topCategoryId');
+      const rows = catalogue.group(id)
+        ? catalogue.groupPage(id, page.pageSize, page.offset)
+        : catalogue.hotCategory(id)
+          ? catalogue.hotCategoryPage(id, page.pageSize, page.offset)
+          : undefined;
+      if (!rows) throw new ApiError(Codes.NOT_FOUND, '该分类不存在');
       return ok(rows.map((row) => couponRecord(row, origin)));
     },
   );

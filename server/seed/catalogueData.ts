@@ -143,6 +143,9 @@ export const GROUPS: Group[] = [
   },
 ];
 
+/** The product of each group that is a hot category. */
+export const HOT_PRODUCT = 0;
+
 export const pictureOf = (groupIndex: number, productIndex: number): string =>
   `g${groupIndex + 1}-${productIndex}.jpg`;
 

@@ -1,6 +1,6 @@
 // Deterministic coupon generator: the same seed always gives the same catalogue, so tests and
 // demos can rely on what is in it.
-import { GROUPS, SPECIAL_COUPONS, pictureOf, type Group } from './catalogueData';
+import { GROUPS, HOT_PRODUCT, SPECIAL_COUPONS, pictureOf, type Group } from './catalogueData';
 
 export interface CouponRow {
   ticketId: number;
@@ -91,6 +91,17 @@ function titleOf(
   return { title: parts.join(''), brand };
 }
 
+/**
+ * Every other coupon of a group is of its hot product (the first), so that each hot category
+ * has pages enough to page through; the others share the rest. One draw either way, so the
+ * fields drawn after it do not depend on the choice.
+ */
+function productOf(random: Random, group: Group, position: number): number {
+  const draw = random();
+  if (Math.floor(position / GROUPS.length) % 2 === 0) return HOT_PRODUCT;
+  return 1 + Math.floor(draw * (group.products.length - 1));
+}
+
 export function generateCoupons(count: number, seed = DEFAULT_SEED): CouponRow[] {
   const random = randomSource(seed);
   const rows: CouponRow[] = [];
@@ -98,7 +109,7 @@ export function generateCoupons(count: number, seed = DEFAULT_SEED): CouponRow[]
     const special = SPECIAL_COUPONS[i];
     const groupIndex = special ? special.group : i % GROUPS.length;
     const group = GROUPS[groupIndex];
-    const productIndex = special ? special.product : Math.floor(random() * group.products.length);
+    const productIndex = special ? special.product : productOf(random, group, i);
     const made = titleOf(random, group, productIndex);
     const cents = priceCents(random, group.priceRange);
     const { money, terms } = couponTerms(random, cents);

@@ -2,13 +2,20 @@
 // home sections. Runs inside the caller's transaction.
 import type Database from 'better-sqlite3';
 
-import { BANNERS, GROUPS, HOME_ITEMS, SECTION_SIZE, SECTION_TITLES } from './catalogueData';
+import {
+  BANNERS,
+  GROUPS,
+  HOME_ITEMS,
+  HOT_PRODUCT,
+  SECTION_SIZE,
+  SECTION_TITLES,
+} from './catalogueData';
 import { shortGrams } from '../search';
 import { generateCoupons, type CouponRow } from './generate';
 
-// Hot categories: the first two products of every group.
-export const hotCategoryId = (groupIndex: number, productIndex: number) =>
-  (groupIndex + 1) * 100 + productIndex + 1;
+// Hot categories: the hot product of every group. Their ids (101, 201, ...) are far above the
+// groups' own (1 to 8), so one id never names both.
+export const hotCategoryId = (groupIndex: number) => (groupIndex + 1) * 100 + HOT_PRODUCT + 1;
 
 // Home sections, each a distinct choice of coupons so a coupon shows once on the home page.
 function homeSections(rows: CouponRow[]): number[][] {
@@ -33,9 +40,7 @@ export function seedCatalogue(db: Database.Database, couponCount: number): void 
   const hot = db.prepare('INSERT INTO hot_categories VALUES (?, ?, ?, ?)');
   GROUPS.forEach((g, gi) => {
     group.run(g.topCategoryId, g.name, gi);
-    g.products.slice(0, 2).forEach((p, pi) => {
-      hot.run(hotCategoryId(gi, pi), p.noun, g.topCategoryId, gi * 2 + pi);
-    });
+    hot.run(hotCategoryId(gi), g.products[HOT_PRODUCT].noun, g.topCategoryId, gi);
   });
 
   const rows = generateCoupons(couponCount);

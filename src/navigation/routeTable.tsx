@@ -5,6 +5,8 @@ import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
+import { CategoryPage } from '../pages/coupon/category/CategoryPage';
+import { QCodePage } from '../pages/coupon/scan/QCodePage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
@@ -21,6 +23,6 @@ export const routeTable = createRoute({
   RegisterPage: RoutePlaceholder,
   SearchPage: RoutePlaceholder,
   KeyPage: RoutePlaceholder,
-  QCodePage: RoutePlaceholder,
-  CategoryPage: RoutePlaceholder,
+  QCodePage,
+  CategoryPage,
 } satisfies Record<RouteName, unknown>);

@@ -139,6 +139,18 @@ describe('HomePage navigation', () => {
     expect(authorise).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no user', undefined],
+    ['a user', { nick: '淘小宝', userId: '2088' }],
+  ])('opens the scan page from "扫一扫" in the title bar with %s held', async (_, user) => {
+    answerWith({ banners: [], sections: [] });
+    const { store } = await showHome(user);
+    fireEvent.press(screen.getByRole('button', { name: '扫一扫' }));
+    await later();
+    expect(routeNames(store)).toEqual(['AppMainTabBar', 'QCodePage']);
+    expect(authorise).not.toHaveBeenCalled();
+  });
+
   it('asks for Taobao authorisation on a banner tap without a user, and opens nothing', async () => {
     answerWith({ banners: [banner(0), banner(1)], sections: [] });
     const { store } = await showHome();

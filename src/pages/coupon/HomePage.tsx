@@ -1,6 +1,6 @@
-// The first main tab: a search prompt in the title bar, then the home list with the banner header
-// above the home sections. Its first showing asks for the home data, the hot categories and the
-// hot groups; a pull to refresh asks for the first two again.
+// The first main tab: a scan icon and a search prompt in the title bar, then the home list with
+// the banner header above the home sections. Its first showing asks for the home data, the hot
+// categories and the hot groups; a pull to refresh asks for the first two again.
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -12,8 +12,15 @@ import { getHomePageShowGroupAction, getHotCategory, getHotListAction } from './
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
+import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
-import { darkAssistColor, defaultBackgroundColor, inputBgColor, StyleSheet } from '../../ui/theme';
+import {
+  contentColor,
+  darkAssistColor,
+  defaultBackgroundColor,
+  inputBgColor,
+  StyleSheet,
+} from '../../ui/theme';
 
 const searchPicture = require('../../resource/images/main/icon-search.png');
 
@@ -41,6 +48,9 @@ export function HomePage() {
   // "GuidePage" exempts the push from the login gate: searching needs no user.
   const openSearch = () =>
     dispatch(pushRoute({ page: 'KeyPage', params: { isRest: false, fromPage: 'GuidePage' } }));
+  // Neither does scanning: the coupon page a code opens passes the gate.
+  const openScan = () =>
+    dispatch(pushRoute({ page: 'QCodePage', params: { isRest: false, fromPage: 'GuidePage' } }));
 
   const pageData = useMemo(
     () => ({ list: hotCouponList.sections as SectionRecord[] }),
@@ -53,7 +63,10 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <NavBar middleRight={<HomeSearchBox onPress={openSearch} />} />
+      <NavBar
+        left={<ScanButton onPress={openScan} />}
+        middleRight={<HomeSearchBox onPress={openSearch} />}
+      />
       <HomeList
         pageData={pageData}
         ListHeaderComponent={<BannerHeader banners={hotCouponList.banners as BannerRecord[]} />}
@@ -61,6 +74,22 @@ export function HomePage() {
         onRefresh={refresh}
       />
     </View>
+  );
+}
+
+/** Fits the 30 units that the search box leaves at its left. */
+function ScanButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="home-scan"
+      accessibilityRole="button"
+      accessibilityLabel="扫一扫"
+      activeOpacity={1}
+      onPress={onPress}
+      style={styles.scanButton}
+    >
+      <Icon suite="MaterialIcons" name="qr-code-scanner" size={22} color={contentColor} />
+    </TouchableOpacity>
   );
 }
 
@@ -85,6 +114,7 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: defaultBackgroundColor },
+  scanButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   searchBox: {
     height: 30,
     borderRadius: 15,
