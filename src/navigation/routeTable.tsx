@@ -6,6 +6,8 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
+import { KeyPage } from '../pages/search/KeyPage';
+import { SearchPage } from '../pages/search/SearchPage';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
 export const routeTable = createRoute({
@@ -19,8 +21,8 @@ export const routeTable = createRoute({
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,
   RegisterPage: RoutePlaceholder,
-  SearchPage: RoutePlaceholder,
-  KeyPage: RoutePlaceholder,
+  SearchPage,
+  KeyPage,
   QCodePage: RoutePlaceholder,
   CategoryPage: RoutePlaceholder,
 } satisfies Record<RouteName, unknown>);
