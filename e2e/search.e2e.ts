@@ -107,6 +107,7 @@ it('searches a keyword from the home page, sorts, pages on and keeps the history
 
   await goBack(page, 'SearchPage');
   expect(await historyShown(page)).toEqual(['R&B+联名', '新款']);
+  await screenshot(page, 'key-page-history-360x640');
 
   // Stored as it changed: a reload, the keyword page never closed, still shows both.
   await page.reload();
