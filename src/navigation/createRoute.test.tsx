@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { createRoute } from './createRoute';
 import type { NavParamsProps } from './navParams';
 import { ROUTE_NAMES } from './routeNames';
+import { RoutePlaceholder } from './RoutePlaceholder';
 import { routeTable } from './routeTable';
 
 const seen: NavParamsProps[] = [];
@@ -46,8 +47,8 @@ describe('route table', () => {
   });
 
   it('shows a route without its screen yet as a view naming it', () => {
-    const Screen = routeTable.KeyPage.screen;
-    render(<Screen route={{ key: 'k1', routeName: 'KeyPage' }} />);
-    expect(screen.getByTestId('route-KeyPage')).toHaveTextContent('KeyPage');
+    const Screen = createRoute({ QCodePage: RoutePlaceholder }).QCodePage.screen;
+    render(<Screen route={{ key: 'k1', routeName: 'QCodePage' }} />);
+    expect(screen.getByTestId('route-QCodePage')).toHaveTextContent('QCodePage');
   });
 });

@@ -8,6 +8,8 @@ import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { CategoryPage } from '../pages/coupon/category/CategoryPage';
 import { QCodePage } from '../pages/coupon/scan/QCodePage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
+import { KeyPage } from '../pages/search/KeyPage';
+import { SearchPage } from '../pages/search/SearchPage';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
 export const routeTable = createRoute({
@@ -21,8 +23,8 @@ export const routeTable = createRoute({
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,
   RegisterPage: RoutePlaceholder,
-  SearchPage: RoutePlaceholder,
-  KeyPage: RoutePlaceholder,
+  SearchPage,
+  KeyPage,
   QCodePage,
   CategoryPage,
 } satisfies Record<RouteName, unknown>);

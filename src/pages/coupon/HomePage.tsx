@@ -100,6 +100,7 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
     <TouchableOpacity
       testID="home-search-box"
       role="button"
+      accessibilityLabel="搜索优惠券"
       activeOpacity={1}
       onPress={onPress}
       style={[styles.searchBox, { width: width - 60 }]}

@@ -19,8 +19,9 @@ const coupons = (count: number, from = 0): CouponRecord[] =>
 
 function deferred() {
   let resolve!: (reply: unknown) => void;
-  const promise = new Promise((done) => (resolve = done));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise((done, fail) => ((resolve = done), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 function storeWithGroups(groups: HotGroup[]) {
@@ -127,6 +128,45 @@ describe('getTicketListByIdAction', () => {
     pageTwo.resolve({ code: 0, data: coupons(15, 15) });
     await Promise.all(asked);
     expect(groupAt(store)).toMatchObject({ page: 1, list: coupons(15, 500) });
+  });
+
+  describe('a page asked during a refresh', () => {
+    function refreshThenPageTwo() {
+      const made = storeWithGroups([{ topCategoryId: 1, name: 'a', list: coupons(15), page: 1 }]);
+      const refresh = deferred();
+      const pageTwo = deferred();
+      fetchMock.mockReturnValueOnce(refresh.promise).mockReturnValueOnce(pageTwo.promise);
+      const asked = Promise.all([
+        made.store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 1 })),
+        made.store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 2 })),
+      ]);
+      return { ...made, refresh, pageTwo, asked };
+    }
+
+    it('landing first, waits for the refreshed page 1 and is appended to it', async () => {
+      const { store, refresh, pageTwo, asked } = refreshThenPageTwo();
+      pageTwo.resolve({ code: 0, data: coupons(15, 200) });
+      await new Promise((done) => setTimeout(done, 0));
+      // Not appended to the list the refresh replaces.
+      expect(groupAt(store).list).toEqual(coupons(15));
+      refresh.resolve({ code: 0, data: coupons(15, 100) });
+      await asked;
+      expect(groupAt(store)).toMatchObject({
+        page: 2,
+        list: [...coupons(15, 100), ...coupons(15, 200)],
+      });
+      expect(store.getState().loading.loadingQueue).toBe(0);
+    });
+
+    it('is dropped when the refresh fails, leaving the list as it was', async () => {
+      const { store, deps, refresh, pageTwo, asked } = refreshThenPageTwo();
+      pageTwo.resolve({ code: 0, data: coupons(15, 200) });
+      refresh.reject(new Error('系统繁忙，请稍后再试。'));
+      await asked;
+      expect(groupAt(store)).toMatchObject({ page: 1, list: coupons(15) });
+      expect(deps.toast.showShortBottom).toHaveBeenCalledWith('系统繁忙，请稍后再试。');
+      expect(store.getState().loading.loadingQueue).toBe(0);
+    });
   });
 
   it('lets a failed request leave the group as it was and toast its message', async () => {

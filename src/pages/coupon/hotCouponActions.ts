@@ -1,6 +1,6 @@
 // Action creators of the home page and the hot-group page. Each request travels as a pending
 // result, so the loading overlay counts it and a failure reaches the pipeline as an error.
-import type { Action, StateFunction } from '../../store/types';
+import type { Action, Dispatchable, StateFunction } from '../../store/types';
 import type { CouponRecord, HomeData, HotGroup, SectionRecord } from './couponTypes';
 import {
   getHomePageShowGroupApi,
@@ -14,6 +14,8 @@ import {
 } from './hotCouponApi';
 import {
   findGroup,
+  groupPageFailed,
+  groupPageMayLand,
   pageHotGroup,
   shouldAskForPage,
   startGroupPageRequest,
@@ -50,7 +52,8 @@ export async function getHotCategory(): Promise<Action> {
 /**
  * One page of a hot group. The group is looked up first: a later page of a group that has come
  * to its end, or one it holds already, is not asked for. The arrived page is applied by
- * `pageHotGroup`, which drops it when a newer request has superseded it.
+ * `pageHotGroup`, which drops it when a newer request has superseded it; a later page asked
+ * during a refresh waits for the refreshed page 1 first.
  */
 export function getTicketListByIdAction({
   topCategoryId,
@@ -64,9 +67,16 @@ export function getTicketListByIdAction({
   };
 }
 
-async function fetchGroupPage(request: GroupPageRequest): Promise<StateFunction> {
+async function fetchGroupPage(request: GroupPageRequest): Promise<Dispatchable> {
   const { pageNum, pageSize, topCategoryId } = request;
-  const reply = await getTicketListApi({ pageNum, pageSize, topCategoryId });
+  let reply;
+  try {
+    reply = await getTicketListApi({ pageNum, pageSize, topCategoryId });
+  } catch (error) {
+    groupPageFailed(request);
+    throw error;
+  }
+  if (!(await groupPageMayLand(request))) return [];
   return pageHotGroup(request, recordsOf<CouponRecord>(reply.data, TICKET_LIST_PATH));
 }
 

@@ -3,21 +3,26 @@
 // `resolve` marks a list that has reached its end, and no later page is asked for then; a full
 // page 1 starts a list that has not, so it clears the mark.
 //
-// Requests of one group overlap and their replies come back in any order. A reply is dropped
-// when the list it belongs to is no longer the one shown:
-// - a page-1 request (a refresh) for the same group was made after its own request, so
-//   applying it would wipe or extend a list that is being replaced; or
+// Requests of one group overlap and their replies come back in any order. Each page-1 request
+// (a refresh) starts a new run of the group's list, and later pages belong to the run they were
+// asked in. A reply is dropped when the list it belongs to is no longer the one shown:
+// - a newer run of the same group has started since its request, so applying it would wipe or
+//   extend a list that is being replaced; or
 // - it is a later page and the group record it was asked for has since been replaced by a new
 //   group list, so it would start the new list in the middle.
-// Page 1 for a replaced group still applies, since it starts a list from scratch.
+// A later page asked while its run's page 1 is on its way waits for that page 1, and is dropped
+// when that page 1 fails or is dropped. Page 1 for a replaced group still applies, since it
+// starts a list from scratch.
 import type { Action, StateFunction } from '../../store/types';
 import type { CouponRecord, HotGroup } from './couponTypes';
+import { shownListRun, startListRun, type ListRun } from './listRun';
 
 type GroupId = HotGroup['topCategoryId'];
 
-/** One request for a page of a group, numbered in the order the requests were made. */
+/** One request for a page of a group. */
 export type GroupPageRequest = {
-  seq: number;
+  /** The run of the group's list that the page belongs to. */
+  run: ListRun;
   topCategoryId: GroupId;
   pageNum: number;
   pageSize: number;
@@ -25,9 +30,18 @@ export type GroupPageRequest = {
   group: HotGroup | undefined;
 };
 
-let lastSeq = 0;
-/** Per group, the number of its latest page-1 request. Map keys keep 7 and "7" apart. */
-const latestFirstPage = new Map<GroupId, number>();
+/** Per group, the run of its list. Map keys keep 7 and "7" apart. */
+const runs = new Map<GroupId, ListRun>();
+
+function currentRun(topCategoryId: GroupId): ListRun {
+  let run = runs.get(topCategoryId);
+  if (!run) {
+    // The group's list was started before any run: it is the one shown.
+    run = shownListRun();
+    runs.set(topCategoryId, run);
+  }
+  return run;
+}
 
 export function findGroup(hotGroup: HotGroup[], topCategoryId: GroupId): HotGroup | undefined {
   return hotGroup.find((group) => group.topCategoryId === topCategoryId);
@@ -44,15 +58,33 @@ export function shouldAskForPage(group: HotGroup | undefined, pageNum: number): 
 
 export function startGroupPageRequest(
   hotGroup: HotGroup[],
-  page: Omit<GroupPageRequest, 'seq' | 'group'>,
+  page: Omit<GroupPageRequest, 'run' | 'group'>,
 ): GroupPageRequest {
-  const seq = ++lastSeq;
-  if (page.pageNum <= 1) latestFirstPage.set(page.topCategoryId, seq);
-  return { ...page, seq, group: findGroup(hotGroup, page.topCategoryId) };
+  let run: ListRun;
+  if (page.pageNum <= 1) {
+    run = startListRun();
+    runs.set(page.topCategoryId, run);
+  } else {
+    run = currentRun(page.topCategoryId);
+  }
+  return { ...page, run, group: findGroup(hotGroup, page.topCategoryId) };
+}
+
+/**
+ * Whether an arrived page may be applied yet: page 1 at once, a later page once its run's page 1
+ * is shown (false when that failed or was dropped).
+ */
+export function groupPageMayLand(request: GroupPageRequest): Promise<boolean> {
+  return request.pageNum <= 1 ? Promise.resolve(true) : request.run.firstPage;
+}
+
+/** A request that failed: when it was page 1, the pages asked after it have no list to go to. */
+export function groupPageFailed(request: GroupPageRequest): void {
+  if (request.pageNum <= 1) request.run.markFirstPage(false);
 }
 
 function isSuperseded(request: GroupPageRequest, current: HotGroup | undefined): boolean {
-  if (request.seq < (latestFirstPage.get(request.topCategoryId) ?? 0)) return true;
+  if (runs.get(request.topCategoryId) !== request.run) return true;
   return request.pageNum > 1 && current !== request.group;
 }
 
@@ -77,8 +109,15 @@ export function applyGroupPage(
 export function pageHotGroup(request: GroupPageRequest, records: CouponRecord[]): StateFunction {
   return (state): Action | [] => {
     const hotGroup = state.ticket.hotGroup as HotGroup[];
-    if (isSuperseded(request, findGroup(hotGroup, request.topCategoryId))) return [];
-    const next = applyGroupPage(hotGroup, request, records);
+    let next: HotGroup[] | undefined;
+    try {
+      if (!isSuperseded(request, findGroup(hotGroup, request.topCategoryId))) {
+        next = applyGroupPage(hotGroup, request, records);
+      }
+    } finally {
+      // Whatever happened, the pages waiting for this page 1 learn whether it is shown.
+      if (request.pageNum <= 1) request.run.markFirstPage(next !== undefined);
+    }
     return next ? { type: 'ticket/hotGroup', payload: next } : [];
   };
 }

@@ -1,0 +1,149 @@
+// Search against the reference service: the home search box opens the keyword page, a keyword
+// reaches the service intact, the sort bar and the end of the list ask the pages they should,
+// the history survives going back and a reload, and a hot category opens the category page.
+import type { Page } from 'playwright-core';
+
+import { apiCalls, appUnderTest, openApp, screenshot, settle, type ApiCall } from './harness';
+
+const app = appUnderTest();
+
+const SEARCH = '/v1/ticket/searchTaobaoTicket';
+const searches = (page: Page) => apiCalls(page).filter((call) => call.path === SEARCH);
+const lastSearch = (page: Page): ApiCall['params'] => searches(page).at(-1)!.params;
+
+const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
+
+async function openKeyPage(page: Page) {
+  await page.getByTestId('home-search-box').click();
+  await onScreen(page, 'KeyPage').getByText('搜索历史').waitFor();
+  // The push guard drops a second push within 200 ms of the first.
+  await page.waitForTimeout(250);
+}
+
+async function searchFor(page: Page, keyword: string) {
+  const input = onScreen(page, 'KeyPage').getByTestId('search-input');
+  await input.fill(keyword);
+  await input.press('Enter');
+  await onScreen(page, 'SearchPage').waitFor();
+  await settle(page);
+}
+
+/** The ticket ids of the results shown, in order. */
+const resultIds = (page: Page) =>
+  onScreen(page, 'SearchPage')
+    .getByTestId(/^coupon-grid-cell-/)
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')));
+
+async function goBack(page: Page, from: string) {
+  await onScreen(page, from).getByTestId('back-button').click();
+  await onScreen(page, from).waitFor({ state: 'detached' });
+}
+
+const historyShown = (page: Page) =>
+  onScreen(page, 'KeyPage')
+    .getByTestId(/^history-keyword-/)
+    .allTextContents();
+
+it('searches a keyword from the home page, sorts, pages on and keeps the history', async () => {
+  const page = await openApp(app, { storage: { install: 'true' } });
+  await openKeyPage(page);
+  await onScreen(page, 'KeyPage').getByTestId('hot-category-0').waitFor();
+  await screenshot(page, 'key-page-360x640');
+
+  // "&" and "+" reach the service as typed, with the first sort and rule. The one coupon found
+  // does not fill the screen, so the list reports its end at once and page 2 is asked too.
+  await searchFor(page, 'R&B+联名');
+  expect(searches(page)[0].params).toEqual({
+    pageSize: 15,
+    pageNum: 1,
+    goodsName: 'R&B+联名',
+    sortType: 'all',
+    sortRule: true,
+  });
+  expect(searches(page).map((call) => call.params.goodsName)).toEqual(
+    searches(page).map(() => 'R&B+联名'),
+  );
+  await onScreen(page, 'SearchPage')
+    .getByText('潮牌R&B+联名100%纯棉短袖T恤 男女同款宽松')
+    .waitFor();
+  await goBack(page, 'SearchPage');
+  expect(await historyShown(page)).toEqual(['R&B+联名']);
+
+  await searchFor(page, '新款');
+  const byRelevance = await resultIds(page);
+  expect(byRelevance.length).toBeGreaterThan(0);
+  await screenshot(page, 'search-results-360x640');
+
+  await onScreen(page, 'SearchPage').getByText('销量').click();
+  await settle(page);
+  expect(lastSearch(page)).toMatchObject({ pageNum: 1, sortType: 'sales', sortRule: true });
+  const bySales = await resultIds(page);
+  expect(bySales).not.toEqual(byRelevance);
+
+  await onScreen(page, 'SearchPage').getByText('价格').click();
+  await settle(page);
+  expect(lastSearch(page)).toMatchObject({ pageNum: 1, sortType: 'sales', sortRule: false });
+  const reversed = await resultIds(page);
+  expect(reversed).not.toEqual(bySales);
+  await screenshot(page, 'search-results-sorted-360x640');
+
+  // The end of the list asks for page 2 with the sort in force.
+  await page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="screen-SearchPage"]')!;
+    const scrollers = [...screen.querySelectorAll('*')].filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    for (const el of scrollers) el.scrollTop = el.scrollHeight;
+  });
+  await settle(page);
+  expect(lastSearch(page)).toMatchObject({
+    pageNum: 2,
+    goodsName: '新款',
+    sortType: 'sales',
+    sortRule: false,
+  });
+  expect((await resultIds(page)).length).toBeGreaterThan(reversed.length);
+
+  await goBack(page, 'SearchPage');
+  expect(await historyShown(page)).toEqual(['R&B+联名', '新款']);
+  await screenshot(page, 'key-page-history-360x640');
+
+  // Stored as it changed: a reload, the keyword page never closed, still shows both.
+  await page.reload();
+  await openKeyPage(page);
+  await onScreen(page, 'KeyPage').getByTestId('history-keyword-1').waitFor();
+  expect(await historyShown(page)).toEqual(['R&B+联名', '新款']);
+  await page.close();
+});
+
+it('opens the category page of a hot category chip, with the category as its source', async () => {
+  const page = await openApp(app, { storage: { install: 'true' } });
+  await openKeyPage(page);
+  const chip = onScreen(page, 'KeyPage').getByTestId('hot-category-0');
+  await chip.waitFor();
+  const name = await chip.textContent();
+  expect(name).not.toBe('');
+  await chip.click();
+  await onScreen(page, 'CategoryPage').waitFor();
+
+  // The route's params, read from the screen's own props.
+  const params = await page.evaluate(() => {
+    type Fiber = { child: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
+    const element = document.querySelector('[data-testid="screen-CategoryPage"]')!;
+    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'))!;
+    let fiber = (element as unknown as Record<string, Fiber>)[fiberKey].child;
+    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.child;
+    return fiber?.memoizedProps?.route?.params;
+  });
+  expect(params).toEqual({
+    source: {
+      categoryId: expect.any(Number),
+      categoryName: name,
+      topCategoryId: expect.any(Number),
+    },
+    isRest: false,
+    fromPage: 'SearchPage',
+  });
+  await page.close();
+});

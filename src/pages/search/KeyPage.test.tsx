@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createTestStore, renderWithStore } from '../../../test/render';
+import { AuthLogin } from '../../app/native';
+import { fetchAPI } from '../../service/request';
+import { HOT_CATEGORY_PATH } from '../coupon/hotCouponApi';
+import { KeyPage } from './KeyPage';
+
+jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const fetchMock = fetchAPI as jest.Mock;
+const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
+
+type Store = ReturnType<typeof createTestStore>['store'];
+
+const later = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+const stored = async () => JSON.parse((await AsyncStorage.getItem('KeyList')) ?? 'null');
+/** The keywords of the history rows, top to bottom. */
+const rowTexts = () =>
+  screen
+    .queryAllByTestId(/^history-keyword-/)
+    .map((row) => (row.children[0] as { props: { children: string } }).props.children);
+
+/** The routes pushed above the keyword page, as [name, params]. */
+function opened(store: Store) {
+  const { routes } = store.getState().routes;
+  const keyPage = routes.findIndex((route) => route.routeName === 'KeyPage');
+  return routes.slice(keyPage + 1).map((route) => [route.routeName, route.params]);
+}
+
+async function search(keyword: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), keyword);
+  fireEvent.press(screen.getByText('搜索'));
+  // Past the push guard, so the next push opens too.
+  await later(250);
+}
+
+async function showKeyPage({
+  history,
+  categories = [],
+}: { history?: string; categories?: unknown[] } = {}) {
+  if (history !== undefined) await AsyncStorage.setItem('KeyList', history);
+  const { store } = createTestStore();
+  store.dispatch({ type: 'routes/navigate', routeName: 'KeyPage' });
+  if (categories.length) store.dispatch({ type: 'ticket/hotCategory', payload: categories });
+  const view = renderWithStore(<KeyPage />, { store });
+  await later();
+  return view;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  fetchMock.mockReset().mockResolvedValue({ code: 0, data: [] });
+  authorise.mockReset().mockRejectedValue(new Error('用户取消授权'));
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('KeyPage history', () => {
+  it('shows the stored history, and none at all when it cannot be read', async () => {
+    await showKeyPage({ history: '["保温杯","Tea"]' });
+    expect(rowTexts()).toEqual(['保温杯', 'Tea']);
+    expect(screen.getByText('清除所有历史记录')).toBeVisible();
+    screen.unmount();
+
+    await showKeyPage({ history: '{not json' });
+    expect(rowTexts()).toEqual([]);
+    expect(screen.queryByText('清除所有历史记录')).toBeNull();
+  });
+
+  it('adds a keyword once, opens its results each time, and stores every change', async () => {
+    const { store } = await showKeyPage();
+    await search('first');
+    expect(await stored()).toEqual(['first']);
+    await search('second');
+    await search('first');
+    expect(rowTexts()).toEqual(['first', 'second']);
+    expect(await stored()).toEqual(['first', 'second']);
+    expect(opened(store)).toEqual(
+      ['first', 'second', 'first'].map((key) => [
+        'SearchPage',
+        { key, isRest: false, fromPage: 'SearchPage' },
+      ]),
+    );
+    expect(authorise).not.toHaveBeenCalled();
+  });
+
+  it('searches the empty keyword from an empty bar, and stores it once', async () => {
+    const { store } = await showKeyPage();
+    fireEvent.press(screen.getByText('搜索'));
+    await later(250);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await later(250);
+    expect(await stored()).toEqual(['']);
+    expect(opened(store).map(([, params]) => (params as { key: string }).key)).toEqual(['', '']);
+  });
+
+  it('opens the results of a pressed entry without changing the history', async () => {
+    const { store } = await showKeyPage({ history: '["a","b"]' });
+    fireEvent.press(screen.getByTestId('history-keyword-0'));
+    await later(250);
+    expect(opened(store)).toEqual([
+      ['SearchPage', { key: 'a', isRest: false, fromPage: 'SearchPage' }],
+    ]);
+    expect(rowTexts()).toEqual(['a', 'b']);
+  });
+
+  it('deletes one entry, hides the clear button with the last, and clears all', async () => {
+    await showKeyPage({ history: '["a","b","c"]' });
+    fireEvent.press(screen.getByTestId('history-delete-1'));
+    await later();
+    expect(rowTexts()).toEqual(['a', 'c']);
+    expect(await stored()).toEqual(['a', 'c']);
+    fireEvent.press(screen.getByText('清除所有历史记录'));
+    await later();
+    expect(rowTexts()).toEqual([]);
+    expect(screen.queryByText('清除所有历史记录')).toBeNull();
+    expect(await stored()).toEqual([]);
+
+    await search('d');
+    fireEvent.press(screen.getByTestId('history-delete-0'));
+    await later();
+    expect(screen.queryByText('清除所有历史记录')).toBeNull();
+  });
+
+  it('writes the history on closing, and the next opening shows it', async () => {
+    await showKeyPage({ history: '["a"]' });
+    await search('b');
+    await AsyncStorage.removeItem('KeyList');
+    screen.unmount();
+    await later();
+    expect(await stored()).toEqual(['a', 'b']);
+    await showKeyPage();
+    expect(rowTexts()).toEqual(['a', 'b']);
+  });
+
+  it('keeps a keyword searched before the stored history was read', async () => {
+    await AsyncStorage.setItem('KeyList', '["old"]');
+    const { store } = createTestStore();
+    renderWithStore(<KeyPage />, { store });
+    await search('new');
+    expect(rowTexts()).toEqual(['old', 'new']);
+    expect(await stored()).toEqual(['old', 'new']);
+  });
+});
+
+describe('KeyPage hot categories', () => {
+  const categories = [
+    { categoryId: 9001, categoryName: '连衣裙', topCategoryId: 1 },
+    { categoryId: 9002, categoryName: 42, topCategoryId: 1 },
+    { categoryId: 9003, categoryName: { zh: '坏' }, topCategoryId: 1 },
+  ];
+
+  it('shows a chip per category with its name, written out as text when it is not one', async () => {
+    await showKeyPage({ categories });
+    expect(screen.getByText('热门分类')).toBeVisible();
+    const chips = screen.getAllByTestId(/^hot-category-/);
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+      '连衣裙',
+      '42',
+      '热门分类',
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('opens the category page with the record as its source, nobody logged in', async () => {
+    const { store } = await showKeyPage({ categories });
+    fireEvent.press(screen.getByText('连衣裙'));
+    await later();
+    expect(opened(store)).toEqual([
+      ['CategoryPage', { source: categories[0], isRest: false, fromPage: 'SearchPage' }],
+    ]);
+    expect(authorise).not.toHaveBeenCalled();
+  });
+
+  it('asks for the hot categories when none are held, and shows no heading until they come', async () => {
+    fetchMock.mockResolvedValue({ code: 0, data: [] });
+    await showKeyPage();
+    expect(fetchMock).toHaveBeenCalledWith({ url: HOT_CATEGORY_PATH, params: {} });
+    expect(screen.queryByText('热门分类')).toBeNull();
+  });
+});
