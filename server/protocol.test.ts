@@ -2,7 +2,7 @@ import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './app';
 import { signOf } from './protocol';
 import { API_PATHS } from './routes/endpoint';
 import { randomSource } from './seed/generate';
-import { startTestService, type TestService } from './testClient';
+import { startTestService, type TestService } from './testing/testClient';
 
 const PATH = '/v2/ticket/getTopCategory';
 const CHINESE = /[\u4e00-\u9fff]/;

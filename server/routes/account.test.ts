@@ -11,7 +11,7 @@ import {
   loginByCode,
   startTestService,
   type TestService,
-} from '../testClient';
+} from '../testing/testClient';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,5 +1,5 @@
 import { DEFAULT_COUPON_COUNT } from '../db';
-import { rawRequest, startTestService, type TestService } from '../testClient';
+import { rawRequest, startTestService, type TestService } from '../testing/testClient';
 
 let service: TestService;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { rawRequest, startTestService, type TestService } from '../testClient';
+import { rawRequest, startTestService, type TestService } from '../testing/testClient';
 
 let service: TestService;
 let coupon: any;

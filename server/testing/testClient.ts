@@ -5,8 +5,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_APP_ID, DEFAULT_APP_KEY, startServer, type ServerOptions } from './app';
-import { signOf, type Reply } from './protocol';
+import { DEFAULT_APP_ID, DEFAULT_APP_KEY, startServer, type ServerOptions } from '../app';
+import { signOf, type Reply } from '../protocol';
 
 export class TestClock {
   constructor(public time = Date.now()) {}
