@@ -53,11 +53,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     throw new Error('The app id and app key must not be empty');
   }
 
-  const { db, seeded } = openDatabase(options.dataDir, {
+  const opened = openDatabase(options.dataDir, {
     reset: options.reset,
     couponCount: options.couponCount,
   });
-  if (seeded) log(`数据库已初始化：${options.dataDir}`);
+  const { db } = opened;
+  if (opened.seeded) log(`数据库已初始化：${options.dataDir}`);
 
   const ctx = createContext({
     db,
@@ -74,7 +75,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     routerOptions: { maxParamLength: 200 },
   });
   app.addHook('onClose', async () => {
-    db.close();
+    opened.close();
   });
 
   app.addContentTypeParser(
