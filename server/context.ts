@@ -1,6 +1,7 @@
 // Everything a route needs, built once per server.
-import { Users } from './accounts/users';
+import { PasswordLockout } from './accounts/lockout';
 import { SmsCodes } from './accounts/sms';
+import { Users } from './accounts/users';
 import { Catalogue } from './catalogue';
 import { Collections } from './collections';
 import type { DB } from './db';
@@ -16,6 +17,7 @@ export interface ServiceContext {
   log: (line: string) => void;
   users: Users;
   sms: SmsCodes;
+  lockout: PasswordLockout;
   catalogue: Catalogue;
   search: Search;
   collections: Collections;
@@ -36,7 +38,8 @@ export function createContext(settings: ContextSettings): ServiceContext {
   return {
     ...settings,
     users: new Users(db, now, settings.sessionTtlMs),
-    sms: new SmsCodes(now),
+    sms: new SmsCodes(db, now),
+    lockout: new PasswordLockout(db, now),
     catalogue: new Catalogue(db),
     search: new Search(db),
     collections: new Collections(db, now),
