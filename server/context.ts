@@ -7,6 +7,7 @@ import { Collections } from './collections';
 import type { DB } from './db';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
+import { originOf, type RequestOrigin } from './records';
 import { Search } from './search';
 
 export interface ServiceContext {
@@ -22,6 +23,8 @@ export interface ServiceContext {
   search: Search;
   collections: Collections;
   logRecords: LogRecords;
+  // Base of the addresses in replies: the public address when set, else the request's own.
+  origin(request: RequestOrigin): string;
 }
 
 export interface ContextSettings {
@@ -31,6 +34,7 @@ export interface ContextSettings {
   dev: boolean;
   log: (line: string) => void;
   sessionTtlMs: number;
+  publicUrl?: string;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -44,5 +48,6 @@ export function createContext(settings: ContextSettings): ServiceContext {
     search: new Search(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
+    origin: (request) => settings.publicUrl ?? originOf(request),
   };
 }
