@@ -16,6 +16,7 @@ import { couponRoutes } from './routes/coupons';
 import { devRoutes, loggerRoutes } from './routes/loggers';
 import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
+import { updateRoutes } from './routes/updates';
 import { webRoutes } from './routes/web';
 
 export const DEFAULT_APP_ID = '65519';
@@ -183,6 +184,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (ctx.dev) devRoutes(app, ctx);
   pageRoutes(app, ctx);
   pictureRoutes(app, loadPictures());
+  updateRoutes(app);
   webRoutes(app, options.webRoot);
   return app;
 }
