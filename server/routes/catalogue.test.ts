@@ -49,6 +49,10 @@ describe('hot groups', () => {
     expect((await groupPage('3', 1)).data).toEqual((await groupPage(3, 1)).data);
   });
 
+  it.each(['3.0', ' 3', '-3', '', '0x3', 3.5, -3, true])('refuses %j as an id', async (id) => {
+    expect((await groupPage(id, 1)).code).toBe(400);
+  });
+
   it('refuses a group that does not exist', async () => {
     const reply = await groupPage(999, 1);
     expect(reply.code).toBe(404);
