@@ -3,7 +3,9 @@
 // and SMS code sends to new phones, every call properly signed. Prints requests per second,
 // p99 latency and errors per endpoint, the service's memory before and after, and ends with
 // `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
+// The SMS table starts with 50 000 live codes, so every send runs at a large table.
 // The service runs in its own process so the load generator does not share its event loop.
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -11,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
+import { DB_FILE } from '../server/db';
 import { signOf } from '../server/protocol';
 
 const COUPONS = 10_000;
@@ -18,6 +21,7 @@ const CONNECTIONS = 200;
 const WARMUP_S = 2;
 const DURATION_S = 20;
 const GOAL_SEARCH_P99_MS = 50;
+const HELD_CODES = 50_000;
 const KEYWORDS = [
   '连衣裙',
   '口红',
@@ -181,6 +185,21 @@ async function ticketIds(): Promise<number[]> {
   return ids;
 }
 
+// Live codes written beside the running service, as if that many phones had just asked.
+function holdCodes(dataDir: string) {
+  const db = new Database(join(dataDir, DB_FILE), { timeout: 5000 });
+  const insert = db.prepare(
+    'INSERT INTO sms_codes (phone, code, sent_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < HELD_CODES; i += 1) {
+      insert.run(`16${String(i).padStart(9, '0')}`, '1234', now, now + 5 * 60 * 1000);
+    }
+  })();
+  db.close();
+}
+
 interface Tally {
   latencies: number[];
   errors: number;
@@ -197,6 +216,7 @@ async function main() {
       users.push(await login(url, `188${String(i).padStart(8, '0')}`));
     }
     const tickets = await ticketIds();
+    holdCodes(dataDir);
     let phoneSeq = 0;
     let seed = 1;
     const random = () => {
@@ -262,6 +282,7 @@ async function main() {
     console.log(`coupons: ${COUPONS} count`);
     console.log(`connections: ${CONNECTIONS} count`);
     console.log(`duration: ${DURATION_S} s`);
+    console.log(`sms_codes_held_at_start: ${HELD_CODES} count`);
     let total = 0;
     for (const kind of Object.keys(tallies) as Kind[]) {
       const { latencies, errors } = tallies[kind];
