@@ -1,6 +1,11 @@
 // The reference coupon service: signed API, logging server, pictures, promotion pages and the
 // web build, all from one origin.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { createContext } from './context';
 import { openDatabase } from './db';
@@ -11,6 +16,7 @@ import { couponRoutes } from './routes/coupons';
 import { devRoutes, loggerRoutes } from './routes/loggers';
 import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
+import { updateRoutes } from './routes/updates';
 import { webRoutes } from './routes/web';
 
 export const DEFAULT_APP_ID = '65519';
@@ -31,6 +37,7 @@ export interface ServerOptions {
   log?: boolean;
   now?: () => number; // clock for timestamps, sessions and SMS limits; tests move it
   couponCount?: number; // size of a freshly seeded catalogue
+  publicUrl?: string; // base of the addresses in replies; the request's Host when unset
 }
 
 export interface RunningServer {
@@ -40,6 +47,48 @@ export interface RunningServer {
 }
 
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+// The service's own public address: http(s), no query, no trailing slash.
+export function publicBase(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(`The public address must be a plain http(s) address, not ${text}`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const BAD_BYTES = '请求体不是有效的 UTF-8 文本';
+
+const utf8Text = (body: Buffer): string | null => {
+  try {
+    return UTF8.decode(body);
+  } catch {
+    return null;
+  }
+};
+
+// API calls always get HTTP 200 with the fault in the reply; other requests keep the status.
+const sendFault = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  code: number,
+  msg: string,
+) => reply.code(request.method === 'POST' ? 200 : status).send(failure(code, msg));
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const log = options.log
@@ -52,12 +101,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (identity.appId === '' || identity.appKey === '') {
     throw new Error('The app id and app key must not be empty');
   }
+  const publicUrl = publicBase(options.publicUrl ?? process.env.SERVICE_PUBLIC_URL);
 
-  const { db, seeded } = openDatabase(options.dataDir, {
+  const opened = openDatabase(options.dataDir, {
     reset: options.reset,
     couponCount: options.couponCount,
   });
-  if (seeded) log(`数据库已初始化：${options.dataDir}`);
+  const { db } = opened;
+  if (opened.seeded) log(`数据库已初始化：${options.dataDir}`);
 
   const ctx = createContext({
     db,
@@ -66,22 +117,38 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dev: options.dev ?? false,
     log,
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    publicUrl,
   });
 
   const app = Fastify({
     logger: false,
     bodyLimit: API_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    // An address that is not valid percent-encoding gets the service's reply too.
+    frameworkErrors: (_error, request, reply) =>
+      sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),
   });
   app.addHook('onClose', async () => {
-    db.close();
+    opened.close();
   });
 
+  // Bodies are read as bytes and decoded strictly: bytes that are not UTF-8 are a fault,
+  // never a replacement character.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, parseForm(body as string)),
+    { parseAs: 'buffer' },
+    (_request, body, done) => {
+      const text = utf8Text(body as Buffer);
+      done(null, text === null ? RequestBody.fault(Codes.BAD_REQUEST, BAD_BYTES) : parseForm(text));
+    },
   );
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const text = utf8Text(body as Buffer);
+    if (text === null) done(new ApiError(Codes.BAD_REQUEST, BAD_BYTES), undefined);
+    else parseJson(request, text, done);
+  });
   // Any other body is kept as a fault for the endpoint to report in its own words.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, _body, done) =>
     done(
@@ -95,10 +162,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Replies are sent explicitly: a value returned from here is dropped when the error came
   // from a reply.send(error) inside another plugin's handler.
-  // API calls always get HTTP 200 with the fault in the reply; other requests keep the status.
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = request.method === 'POST' ? 200 : (error.statusCode ?? 500);
-    const answer = (code: number, msg: string) => reply.code(status).send(failure(code, msg));
+    const answer = (code: number, msg: string) =>
+      sendFault(request, reply, error.statusCode ?? 500, code, msg);
     if (error instanceof ApiError) return answer(error.code, error.message);
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return answer(Codes.TOO_LARGE, '请求内容过大');
     if (error instanceof SyntaxError || error.code?.includes('JSON')) {
@@ -118,6 +184,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (ctx.dev) devRoutes(app, ctx);
   pageRoutes(app, ctx);
   pictureRoutes(app, loadPictures());
+  updateRoutes(app);
   webRoutes(app, options.webRoot);
   return app;
 }

@@ -1,11 +1,13 @@
 // Everything a route needs, built once per server.
-import { Users } from './accounts/users';
+import { PasswordLockout } from './accounts/lockout';
 import { SmsCodes } from './accounts/sms';
+import { Users } from './accounts/users';
 import { Catalogue } from './catalogue';
 import { Collections } from './collections';
 import type { DB } from './db';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
+import { originOf, type RequestOrigin } from './records';
 import { Search } from './search';
 
 export interface ServiceContext {
@@ -16,10 +18,13 @@ export interface ServiceContext {
   log: (line: string) => void;
   users: Users;
   sms: SmsCodes;
+  lockout: PasswordLockout;
   catalogue: Catalogue;
   search: Search;
   collections: Collections;
   logRecords: LogRecords;
+  // Base of the addresses in replies: the public address when set, else the request's own.
+  origin(request: RequestOrigin): string;
 }
 
 export interface ContextSettings {
@@ -29,6 +34,7 @@ export interface ContextSettings {
   dev: boolean;
   log: (line: string) => void;
   sessionTtlMs: number;
+  publicUrl?: string;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -36,10 +42,12 @@ export function createContext(settings: ContextSettings): ServiceContext {
   return {
     ...settings,
     users: new Users(db, now, settings.sessionTtlMs),
-    sms: new SmsCodes(now),
+    sms: new SmsCodes(db, now),
+    lockout: new PasswordLockout(db, now),
     catalogue: new Catalogue(db),
     search: new Search(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
+    origin: (request) => settings.publicUrl ?? originOf(request),
   };
 }

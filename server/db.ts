@@ -1,15 +1,18 @@
-// The service's SQLite file: schema, and seeding on first start or on reset.
+// The service's SQLite file: schema, and seeding on first start or on reset. Only a file that
+// is really new and empty is seeded; one that is busy, damaged or of an unknown schema stops
+// the start and is left as it is.
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { StartupError, lockFolder } from './folderLock';
 import { seedCatalogue } from './seed';
 
 export type DB = Database.Database;
 
 export const DB_FILE = 'pelorin.sqlite';
 // Bump when the schema changes: an older file is then rebuilt instead of half-read.
-const SCHEMA_VERSION = '4';
+export const SCHEMA_VERSION = '5';
 export const DEFAULT_COUPON_COUNT = 640;
 
 const SCHEMA = `
@@ -70,28 +73,103 @@ CREATE TABLE log_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT, received_at INTEGER NOT NULL, record TEXT NOT NULL);
 `;
 
+// Version 5: SMS codes and password failures move from memory into the file, so every start
+// and every connection sees the same limits; the logging store counts its bytes.
+const STATE_TABLES = `
+CREATE TABLE sms_codes (
+  phone TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX sms_codes_by_expiry ON sms_codes (expires_at);
+CREATE TABLE login_failures (
+  phone TEXT PRIMARY KEY, count INTEGER NOT NULL, since INTEGER NOT NULL);
+CREATE INDEX login_failures_by_since ON login_failures (since);
+-- Running totals kept by triggers, so a limit check never counts a table.
+CREATE TABLE tallies (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+INSERT INTO tallies (name, value) VALUES ('sms_codes', 0), ('log_bytes', 0);
+CREATE TRIGGER sms_codes_added AFTER INSERT ON sms_codes BEGIN
+  UPDATE tallies SET value = value + 1 WHERE name = 'sms_codes'; END;
+CREATE TRIGGER sms_codes_dropped AFTER DELETE ON sms_codes BEGIN
+  UPDATE tallies SET value = value - 1 WHERE name = 'sms_codes'; END;
+ALTER TABLE log_records ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+UPDATE log_records SET bytes = length(CAST(record AS BLOB));
+UPDATE tallies SET value = (SELECT coalesce(sum(bytes), 0) FROM log_records)
+  WHERE name = 'log_bytes';
+CREATE TRIGGER log_records_added AFTER INSERT ON log_records BEGIN
+  UPDATE tallies SET value = value + new.bytes WHERE name = 'log_bytes'; END;
+CREATE TRIGGER log_records_dropped AFTER DELETE ON log_records BEGIN
+  UPDATE tallies SET value = value - old.bytes WHERE name = 'log_bytes'; END;
+`;
+
+// How a file of an earlier version is brought up to this one, keeping its accounts and data.
+const UPGRADES: Record<string, string> = { '4': STATE_TABLES };
+
+const BUSY_TIMEOUT_MS = 2000;
+
 const removeFiles = (file: string) => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 };
 
-const schemaVersionOf = (db: DB): string | undefined => {
-  try {
-    const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema') as
-      { value: string } | undefined;
-    return row?.value;
-  } catch {
-    return undefined;
+const sqliteCode = (error: unknown) => String((error as { code?: unknown }).code ?? '');
+
+// The reasons a file cannot be opened, in words that say what to do; the file is not touched.
+function openFault(error: unknown, file: string): Error {
+  if (error instanceof StartupError) return error;
+  const code = sqliteCode(error);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+    return new StartupError(
+      `数据库 ${file} 正被另一个进程锁定，服务未启动，文件保持原样；请关闭占用它的程序后重试`,
+    );
   }
+  if (code.startsWith('SQLITE_NOTADB') || code.startsWith('SQLITE_CORRUPT')) {
+    return new StartupError(
+      `数据库 ${file} 已损坏或不是本服务的数据库，服务未启动，文件保持原样；` +
+        '可用 --reset 重新生成（账号与收藏会被清空）',
+    );
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+const schemaMarker = (db: DB): string | undefined => {
+  const hasMeta = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  if (!hasMeta) return undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema') as
+    { value: string } | undefined;
+  return row?.value;
 };
 
-const tune = (db: DB) => {
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-};
+// Seeds an empty file, upgrades a known older one, accepts the current one; runs under an
+// exclusive lock so no other connection sees a half-built file. True when it seeded.
+function prepareSchema(db: DB, file: string, couponCount: number): boolean {
+  const tables = db.prepare('SELECT count(*) FROM sqlite_master').pluck().get() as number;
+  if (tables === 0) {
+    db.exec(SCHEMA);
+    db.exec(STATE_TABLES);
+    seedCatalogue(db, couponCount);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+    return true;
+  }
+  const version = schemaMarker(db);
+  if (version === SCHEMA_VERSION) return false;
+  const upgrade = version === undefined ? undefined : UPGRADES[version];
+  if (upgrade === undefined) {
+    throw new StartupError(
+      `数据库 ${file} 的结构版本为 ${version ?? '未知'}，本服务需要 ${SCHEMA_VERSION}；` +
+        '服务未启动，文件保持原样。可用 --reset 重新生成（账号与收藏会被清空）',
+    );
+  }
+  db.exec(upgrade);
+  db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(SCHEMA_VERSION, 'schema');
+  return false;
+}
 
 export interface OpenResult {
   db: DB;
   seeded: boolean;
+  // Closes the database and gives the data folder free for another service.
+  close(): void;
 }
 
 export function openDatabase(
@@ -99,24 +177,29 @@ export function openDatabase(
   options: { reset?: boolean; couponCount?: number } = {},
 ): OpenResult {
   mkdirSync(dataDir, { recursive: true });
+  const release = lockFolder(dataDir);
   const file = join(dataDir, DB_FILE);
-  if (options.reset) removeFiles(file);
-
-  let db = new Database(file);
-  if (schemaVersionOf(db) === SCHEMA_VERSION) {
-    tune(db);
-    return { db, seeded: false };
+  let db: DB | undefined;
+  try {
+    if (options.reset) removeFiles(file);
+    db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    const opened = db;
+    const seeded = opened
+      .transaction(() => prepareSchema(opened, file, options.couponCount ?? DEFAULT_COUPON_COUNT))
+      .exclusive();
+    return {
+      db: opened,
+      seeded,
+      close: () => {
+        opened.close();
+        release();
+      },
+    };
+  } catch (error) {
+    db?.close();
+    release();
+    throw openFault(error, file);
   }
-  // Empty, unreadable or from an older schema: start over rather than half-read it.
-  db.close();
-  removeFiles(file);
-  db = new Database(file);
-  tune(db);
-  const create = db.transaction(() => {
-    db.exec(SCHEMA);
-    seedCatalogue(db, options.couponCount ?? DEFAULT_COUPON_COUNT);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
-  });
-  create();
-  return { db, seeded: true };
 }

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_PORT, startServer } from './app';
+import { StartupError } from './folderLock';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -89,8 +90,8 @@ async function main() {
 }
 
 main().catch((error: NodeJS.ErrnoException) => {
-  console.error(
-    error.code === 'EADDRINUSE' ? `端口已被占用: ${error.message}` : `启动失败: ${error.stack}`,
-  );
+  if (error instanceof StartupError) console.error(`启动失败: ${error.message}`);
+  else if (error.code === 'EADDRINUSE') console.error(`端口已被占用: ${error.message}`);
+  else console.error(`启动失败: ${error.stack}`);
   process.exit(1);
 });

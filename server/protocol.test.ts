@@ -2,7 +2,7 @@ import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from './app';
 import { signOf } from './protocol';
 import { API_PATHS } from './routes/endpoint';
 import { randomSource } from './seed/generate';
-import { startTestService, type TestService } from './testClient';
+import { rawRequest, startTestService, type TestService } from './testing/testClient';
 
 const PATH = '/v2/ticket/getTopCategory';
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -144,6 +144,59 @@ describe('paths and methods', () => {
     const response = await fetch(`${service.url}${PATH}`);
     const reply = await response.json();
     expectFailure(reply, 405);
+  });
+});
+
+describe('replies in the service shape', () => {
+  const raw = (method: string, path: string, body: Buffer | string, type: string) =>
+    rawRequest(service.url, {
+      method,
+      path,
+      headers: { ...service.client.headers(), 'Content-Type': type },
+      body,
+    }).then((response) => ({
+      status: response.status,
+      reply: JSON.parse(response.body.toString()),
+    }));
+  const envelope = () => new URLSearchParams(service.client.envelope(PATH, {})).toString();
+
+  it.each([
+    [
+      'a form',
+      PATH,
+      () => Buffer.concat([Buffer.from(envelope()), Buffer.from([0xc0, 0xaf])]),
+      'application/x-www-form-urlencoded',
+    ],
+    [
+      'a form field',
+      PATH,
+      () => Buffer.from([0x64, 0x61, 0x74, 0x61, 0x3d, 0xff]),
+      'application/x-www-form-urlencoded',
+    ],
+    [
+      'a log record',
+      '/api/loggers',
+      () => Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d]),
+      'application/json',
+    ],
+  ])('answers bytes that are not UTF-8 in %s with 400', async (_name, path, body, type) => {
+    const { status, reply } = await raw('POST', path, body(), type);
+    expect(status).toBe(200);
+    expect(reply).toEqual({ code: 400, msg: '请求体不是有效的 UTF-8 文本', data: null });
+  });
+
+  it.each([
+    ['POST', '/v1/user/login%c0', 200],
+    ['POST', '/v1/%zz', 200],
+    ['GET', '/img/goods/%c0.jpg', 400],
+  ])('answers a malformed address, %s %s, with its own reply', async (method, path, status) => {
+    const answer = await raw(
+      method,
+      path,
+      method === 'POST' ? envelope() : '',
+      'application/x-www-form-urlencoded',
+    );
+    expect(answer).toEqual({ status, reply: { code: 400, msg: '请求地址无效', data: null } });
   });
 });
 

@@ -1,5 +1,6 @@
-// Rows to the records the app reads. Addresses are absolute and built from the origin of the
-// request, so replies stay right whatever port or host the service is reached on.
+// Rows to the records the app reads. Addresses are absolute: built from the service's public
+// address when one is set, else from the origin of the request, so replies stay right
+// whatever port or host the service is reached on.
 
 export interface CouponDbRow {
   ticket_id: number;
@@ -63,12 +64,14 @@ export function couponRecord(row: CouponDbRow, origin: string): CouponRecord {
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-// The request's own origin; a Host header that is not a plain host name is not echoed back.
-export function originOf(request: {
+export interface RequestOrigin {
   protocol: string;
   headers: Record<string, string | string[] | undefined>;
   socket: { localPort?: number };
-}): string {
+}
+
+// The request's own origin; a Host header that is not a plain host name is not echoed back.
+export function originOf(request: RequestOrigin): string {
   const host = request.headers.host;
   const safe = typeof host === 'string' && HOST.test(host) ? host : null;
   return `${request.protocol}://${safe ?? `127.0.0.1:${request.socket.localPort ?? 80}`}`;

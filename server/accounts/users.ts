@@ -56,6 +56,7 @@ export class Users {
       insertSession: db.prepare('INSERT INTO sessions VALUES (?, ?, ?, ?)'),
       session: db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?'),
       purge: db.prepare('DELETE FROM sessions WHERE expires_at < ?'),
+      endOthers: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
     };
   }
 
@@ -97,6 +98,11 @@ export class Users {
     const token = randomBytes(24).toString('hex');
     this.statements.insertSession.run(digest(token), userId, now, now + this.sessionTtlMs);
     return token;
+  }
+
+  // After a password change only the session that made it stays logged in.
+  endOtherSessions(userId: number, keepToken: string): void {
+    this.statements.endOthers.run(userId, digest(keepToken));
   }
 
   session(token: string): SessionState {

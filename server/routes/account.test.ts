@@ -11,7 +11,7 @@ import {
   loginByCode,
   startTestService,
   type TestService,
-} from '../testClient';
+} from '../testing/testClient';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -166,11 +166,23 @@ describe('registration and password login', () => {
     expect((await passwordLogin(newPhone(), 'secret-pass-1')).msg).toBe('手机号或密码错误');
   });
 
-  it('refuses a second registration of the same phone', async () => {
+  it('refuses a second registration of the same phone, telling only a holder of its code', async () => {
     const phone = newPhone();
     expect((await register(phone, 'password-one')).code).toBe(0);
     service.clock.advance(61 * SECOND);
+    const { code } = (await lastCode(phone)).body;
+    const guessed = await register(phone, 'password-two', {
+      verificationCode: code === '0000' ? '1111' : '0000',
+    });
+    expect(guessed).toMatchObject({ code: 400, msg: '验证码错误' });
     expect((await register(phone, 'password-two')).code).toBe(409);
+    // Learning that the phone is taken does not use the code up: it still logs in.
+    const code2 = (await lastCode(phone)).body.code;
+    const loggedIn = await call('/v1/user/loginWithVerificationCode', {
+      phone,
+      verificationCode: code2,
+    });
+    expect(loggedIn.code).toBe(0);
   });
 
   it.each([
@@ -183,6 +195,22 @@ describe('registration and password login', () => {
     const reply = await register(newPhone(), 'long-enough', extra);
     expect(reply.code).toBe(400);
     expect(reply.msg).toContain(word);
+  });
+
+  it('checks at most five of a burst of 500 parallel wrong passwords', async () => {
+    const phone = newPhone();
+    await register(phone, 'right-password');
+    const replies = await Promise.all(
+      Array.from({ length: 500 }, () => passwordLogin(phone, 'wrong-password')),
+    );
+    const codes = replies.map((reply) => reply.code);
+    expect(codes.filter((code) => code === 401).length).toBeLessThanOrEqual(5);
+    expect(codes.filter((code) => code !== 401 && code !== 429)).toEqual([]);
+    expect((await passwordLogin(phone, 'right-password')).code).toBe(429);
+    service.clock.advance(14 * MINUTE);
+    expect((await passwordLogin(phone, 'right-password')).code).toBe(429);
+    service.clock.advance(2 * MINUTE);
+    expect((await passwordLogin(phone, 'right-password')).code).toBe(0);
   });
 
   it('locks password login for a phone after five failures', async () => {
@@ -245,6 +273,82 @@ describe('sessions', () => {
     expect(resent.code).toBe(0);
     // Without a session the catalogue is open to anyone.
     expect((await call('/v2/ticket/getTopCategory', {})).code).toBe(0);
+  });
+});
+
+describe('a password change', () => {
+  const update = (sessionId: string, userId: number, password: string) =>
+    call(
+      '/v1/user/updateUserInfo',
+      { nickName: '改密', sex: '1', password, birthday: '', userId },
+      sessionId,
+    );
+  const groups = (sessionId: string) => call('/v2/ticket/getTopCategory', {}, sessionId);
+
+  it("ends the user's other sessions, not the one that made it nor other users'", async () => {
+    const phone = newPhone();
+    const first = await loginByCode(service, phone);
+    service.clock.advance(61 * SECOND);
+    const second = await loginByCode(service, phone);
+    const stranger = await loginByCode(service, newPhone());
+
+    expect((await update(first.sessionId, first.userId, 'changed-password')).code).toBe(0);
+    expect((await groups(first.sessionId)).code).toBe(0);
+    expect((await groups(second.sessionId)).code).toBe(402);
+    expect((await groups(stranger.sessionId)).code).toBe(0);
+  });
+
+  it('keeps the other sessions when the password stays the same', async () => {
+    const phone = newPhone();
+    const first = await loginByCode(service, phone);
+    expect((await update(first.sessionId, first.userId, 'same-password')).code).toBe(0);
+    service.clock.advance(61 * SECOND);
+    const second = await loginByCode(service, phone);
+    expect((await update(first.sessionId, first.userId, 'same-password')).code).toBe(0);
+    expect((await groups(second.sessionId)).code).toBe(0);
+  });
+});
+
+describe('across a restart on the same data folder', () => {
+  it('keeps a password lock, SMS codes and their resend window', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-restart-'));
+    const clock = new TestClock();
+    let running = await startTestService({ dataDir }, clock);
+    const restart = async () => {
+      await running.close();
+      running = await startTestService({ dataDir }, clock);
+    };
+    const ask = (path: string, params: object) => running.client.call(path, params);
+    try {
+      const passwordPhone = '13800000010';
+      await ask('/v1/user/getVerificationCode', { phone: passwordPhone });
+      const { code } = await (
+        await fetch(`${running.url}/dev/sms-code?phone=${passwordPhone}`)
+      ).json();
+      await restart();
+      expect((await ask('/v1/user/getVerificationCode', { phone: passwordPhone })).code).toBe(429);
+      const registered = await ask('/v1/user/register', {
+        phone: passwordPhone,
+        nickName: 'n',
+        sex: '1',
+        password: 'right-password',
+        birthday: '',
+        verificationCode: code,
+      });
+      expect(registered.code).toBe(0);
+      for (let i = 0; i < 5; i += 1) {
+        await ask('/v1/user/login', { password: 'wrong-password', phone: passwordPhone });
+      }
+      await restart();
+      const locked = await ask('/v1/user/login', {
+        password: 'right-password',
+        phone: passwordPhone,
+      });
+      expect(locked.code).toBe(429);
+    } finally {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { userRecord, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { phoneOf, type Params } from '../params';
-import { bad, Codes, ok } from '../protocol';
+import { bad, Codes, ok, sessionHeader } from '../protocol';
 import { endpoint, ownUser } from './endpoint';
 
 const codeOf = (params: Params) => {
@@ -43,12 +43,7 @@ const birthdayOf = (params: Params) => {
   return birthday;
 };
 
-// Failed password logins per phone; a burst locks the phone for a while.
-const LOCK_AFTER = 5;
-const LOCK_MS = 15 * 60 * 1000;
-
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const failures = new Map<string, { count: number; since: number }>();
   const login = (user: UserRow) => userRecord(user, ctx.users.startSession(user.user_id));
 
   endpoint(app, ctx, '/v1/user/getVerificationCode', 'none', ({ params }) => {
@@ -78,25 +73,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   endpoint(app, ctx, '/v1/user/login', 'none', async ({ params }) => {
     const password = params.text('password', 64);
     const phone = phoneOf(params);
-    const now = ctx.now();
-    const record = failures.get(phone);
-    if (record && record.count >= LOCK_AFTER && now - record.since < LOCK_MS) {
-      bad('密码错误次数过多，请15分钟后再试或使用验证码登录', Codes.TOO_MANY);
-    }
+    ctx.lockout.begin(phone);
     const user = ctx.users.byPhone(phone);
     const valid = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !valid) {
-      const fresh = !record || now - record.since >= LOCK_MS;
-      failures.set(
-        phone,
-        fresh ? { count: 1, since: now } : { ...record, count: record.count + 1 },
-      );
-      return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
-    }
-    failures.delete(phone);
+    if (!user || !valid) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
+    ctx.lockout.succeeded(phone);
     return ok(login(user), '登录成功');
   });
 
+  // The code is checked first: only a holder of the phone's code learns that it is taken.
   endpoint(app, ctx, '/v1/user/register', 'none', async ({ params }) => {
     const phone = phoneOf(params);
     const nick = nickOf(params);
@@ -104,11 +89,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = passwordOf(params);
     const birthday = birthdayOf(params);
     const code = codeOf(params);
+    ctx.sms.check(phone, code);
+    if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
+    const passwordHash = await hashPassword(password);
+    // Another registration of the same phone, or a login with this code, may have finished
+    // while hashing.
     if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
     ctx.sms.verify(phone, code);
-    const passwordHash = await hashPassword(password);
-    // Another registration of the same phone may have finished while hashing.
-    if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
     const user = ctx.users.create({ phone, nick, sex, birthday, password_hash: passwordHash });
     return ok(login(user), '注册成功');
   });
@@ -120,6 +107,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = passwordOf(params);
     const birthday = birthdayOf(params);
     const user = ownUser(call);
+    const changed = !(await verifyPassword(password, user.password_hash));
     const passwordHash = await hashPassword(password);
     const updated = ctx.users.update(user.user_id, {
       nick,
@@ -127,6 +115,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       birthday,
       password_hash: passwordHash,
     });
+    if (changed) ctx.users.endOtherSessions(user.user_id, sessionHeader(call.request.headers));
     return ok({ msg: '个人信息修改成功', ...userRecord(updated) }, '成功');
   });
 }

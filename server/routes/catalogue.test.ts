@@ -1,5 +1,5 @@
 import { DEFAULT_COUPON_COUNT } from '../db';
-import { rawRequest, startTestService, type TestService } from '../testClient';
+import { rawRequest, startTestService, type TestService } from '../testing/testClient';
 
 let service: TestService;
 beforeAll(async () => {
@@ -47,6 +47,10 @@ describe('hot groups', () => {
 
   it('takes the id as a digit text too', async () => {
     expect((await groupPage('3', 1)).data).toEqual((await groupPage(3, 1)).data);
+  });
+
+  it.each(['3.0', ' 3', '-3', '', '0x3', 3.5, -3, true])('refuses %j as an id', async (id) => {
+    expect((await groupPage(id, 1)).code).toBe(400);
   });
 
   it('refuses a group that does not exist', async () => {
@@ -136,6 +140,45 @@ describe('home data', () => {
     // A Host that is not a plain host name is not echoed into replies.
     expect(await home('evil.example/"><script>')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\//);
   });
+});
+
+describe('with a public address set', () => {
+  const PUBLIC = 'https://quan.example.com/pelorin';
+  let open: TestService;
+  beforeAll(async () => {
+    open = await startTestService({ publicUrl: `${PUBLIC}/` });
+  });
+  afterAll(() => open.close());
+
+  const asHost = (host: string, path: string, method = 'POST') =>
+    rawRequest(open.url, {
+      method,
+      path,
+      headers: { ...open.client.headers(), Host: host },
+      body: method === 'POST' ? new URLSearchParams(open.client.envelope(path, {})).toString() : '',
+    }).then((response) => response.body.toString());
+
+  it('builds every address in replies and pages from it, whatever the Host', async () => {
+    const home = JSON.parse(await asHost('other.example', '/v2/home/getHomePageData')).data;
+    const addresses = [
+      home.banners[0].bannerUrl,
+      home.banners[0].skipUrl,
+      home.items[0].goodsImage,
+      home.items[0].promoteLinks,
+      JSON.parse(await asHost('other.example', '/rn/update.json', 'GET')).downloadUrl,
+    ];
+    for (const address of addresses) expect(address.startsWith(`${PUBLIC}/`)).toBe(true);
+    const page = await asHost('other.example', `/promo/coupon/${home.items[0].ticketId}`, 'GET');
+    expect(page).toContain(`${PUBLIC}/img/goods/`);
+    expect(page).not.toContain('other.example');
+  });
+
+  it.each(['ftp://quan.example.com', 'https://quan.example.com/?a=1', 'quan.example.com'])(
+    'refuses %s as a public address',
+    async (publicUrl) => {
+      await expect(startTestService({ publicUrl })).rejects.toThrow('public address');
+    },
+  );
 });
 
 describe('hot categories', () => {

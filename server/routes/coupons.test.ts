@@ -1,6 +1,6 @@
 import { DEFAULT_COUPON_COUNT } from '../db';
 import { generateCoupons } from '../seed/generate';
-import { loginByCode, startTestService, type TestService } from '../testClient';
+import { loginByCode, startTestService, type TestService } from '../testing/testClient';
 
 let service: TestService;
 beforeAll(async () => {

@@ -14,7 +14,6 @@ import {
   sessionHeader,
   type Reply,
 } from '../protocol';
-import { originOf } from '../records';
 
 // none: a call on the way to a login (SMS code, login, registration), so a stale SessionId
 // must not block it.
@@ -62,7 +61,7 @@ export function endpoint(
       const user = sessionUser(ctx, request, access);
       return await handler({
         params: new Params(record),
-        origin: originOf(request),
+        origin: ctx.origin(request),
         user,
         request,
       });

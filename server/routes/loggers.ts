@@ -23,6 +23,12 @@ export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
+// A number in the query: absent gives the fallback, anything but digits is NaN.
+const queryNumber = (value: unknown, fallback: number) => {
+  if (value === undefined) return fallback;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+};
+
 export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/sms-code', async (request, reply) => {
     const { phone } = request.query as { phone?: unknown };
@@ -33,7 +39,18 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { phone, code };
   });
 
-  app.get('/dev/loggers', async () => ({ records: ctx.logRecords.all() }));
+  // A page at a time: `after` is the `next` of the page before, `limit` caps the records.
+  app.get('/dev/loggers', async (request, reply) => {
+    const { after, limit } = request.query as { after?: unknown; limit?: unknown };
+    const from = queryNumber(after, 0);
+    const count = queryNumber(limit, Number.MAX_SAFE_INTEGER);
+    if (Number.isNaN(from) || Number.isNaN(count) || count === 0) {
+      return reply
+        .code(400)
+        .send(failure(Codes.BAD_REQUEST, '参数 after 应为非负整数，limit 应为正整数'));
+    }
+    return ctx.logRecords.page(from, count);
+  });
 
   app.delete('/dev/loggers', async () => {
     ctx.logRecords.clear();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { rawRequest, startTestService, type TestService } from '../testClient';
+import { rawRequest, startTestService, type TestService } from '../testing/testClient';
 
 let service: TestService;
 let coupon: any;
@@ -123,6 +123,24 @@ describe('logging server', () => {
 
     await fetch(`${service.url}/dev/loggers`, { method: 'DELETE' });
     expect((await (await fetch(`${service.url}/dev/loggers`)).json()).records).toEqual([]);
+  });
+
+  it('reads the store back a page at a time', async () => {
+    await fetch(`${service.url}/dev/loggers`, { method: 'DELETE' });
+    for (const n of [1, 2, 3]) await post(JSON.stringify({ n }));
+    const read = async (query: string) =>
+      (await fetch(`${service.url}/dev/loggers${query}`)).json();
+    const first = await read('?limit=2');
+    expect(first.records.map((s: any) => s.record.n)).toEqual([1, 2]);
+    const second = await read(`?after=${first.next}&limit=2`);
+    expect(second).toEqual({
+      records: [expect.objectContaining({ record: { n: 3 } })],
+      next: null,
+    });
+    expect((await read('')).records).toHaveLength(3);
+    for (const query of ['?limit=0', '?after=-1', '?limit=x']) {
+      expect(await read(query)).toEqual({ code: 400, msg: expect.any(String), data: null });
+    }
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   placeholderLoginPage,
   rulesPage,
 } from '../pages/promotion';
-import { couponRecord, originOf, promotionPath } from '../records';
+import { couponRecord, promotionPath } from '../records';
 
 // What the update check reads: the newest published version of the app.
 export const UPDATE_INFO = {
@@ -36,7 +36,7 @@ const sendPage = (reply: FastifyReply, body: string, status = 200) =>
 export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/rn/update.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return { ...UPDATE_INFO, downloadUrl: `${originOf(request)}/` };
+    return { ...UPDATE_INFO, downloadUrl: `${ctx.origin(request)}/` };
   });
 
   const couponFor = (id: string, origin: string) => {
@@ -46,14 +46,14 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/promo/coupon/:ticketId', async (request, reply) => {
     const { ticketId } = request.params as { ticketId: string };
-    const coupon = couponFor(ticketId, originOf(request));
+    const coupon = couponFor(ticketId, ctx.origin(request));
     if (!coupon) return sendPage(reply, notFoundPage(), 404);
     return sendPage(reply, couponPage(coupon, `${promotionPath(coupon.ticketId)}/rules`));
   });
 
   app.get('/promo/coupon/:ticketId/rules', async (request, reply) => {
     const { ticketId } = request.params as { ticketId: string };
-    const coupon = couponFor(ticketId, originOf(request));
+    const coupon = couponFor(ticketId, ctx.origin(request));
     if (!coupon) return sendPage(reply, notFoundPage(), 404);
     return sendPage(reply, rulesPage(coupon, promotionPath(coupon.ticketId)));
   });
@@ -62,7 +62,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { bannerId } = request.params as { bannerId: string };
     const banner = ID.test(bannerId) ? ctx.catalogue.banner(Number(bannerId)) : undefined;
     if (!banner) return sendPage(reply, notFoundPage(), 404);
-    const origin = originOf(request);
+    const origin = ctx.origin(request);
     const coupons = ctx.catalogue.groupPage(banner.top_category_id, 6, 0).map((row) => ({
       coupon: couponRecord(row, origin),
       path: promotionPath(row.ticket_id),

@@ -5,8 +5,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_APP_ID, DEFAULT_APP_KEY, startServer, type ServerOptions } from './app';
-import { signOf, type Reply } from './protocol';
+import { DEFAULT_APP_ID, DEFAULT_APP_KEY, startServer, type ServerOptions } from '../app';
+import { signOf, type Reply } from '../protocol';
 
 export class TestClock {
   constructor(public time = Date.now()) {}
@@ -90,17 +90,21 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-service-'));
-  const clock = new TestClock();
-  const server = await startServer({ port: 0, dataDir, dev: true, now: clock.now, ...options });
+// A data folder or clock that is passed in is kept by the caller: a restart reuses both.
+export async function startTestService(
+  options: Partial<ServerOptions> = {},
+  clock = new TestClock(),
+): Promise<TestService> {
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'pelorin-service-'));
+  const server = await startServer({ port: 0, dev: true, now: clock.now, ...options, dataDir });
   return {
     url: server.url,
     clock,
     client: new SignedClient(server.url, clock.now),
     close: async () => {
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -127,7 +131,12 @@ export interface RawResponse {
 // A request written exactly as given: the path is not normalised and Host can be anything.
 export function rawRequest(
   baseUrl: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+  options: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+  },
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {

@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer } from './app';
+import { DB_FILE, SCHEMA_VERSION } from './db';
+import { loginByCode, startTestService } from './testing/testClient';
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelorin-db-'));
+});
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const file = () => join(dataDir, DB_FILE);
+const start = () => startServer({ port: 0, dataDir });
+const digest = () => createHash('sha256').update(readFileSync(file())).digest('hex');
+const users = () => {
+  const db = new Database(file(), { readonly: true });
+  const phones = db.prepare('SELECT phone FROM users').pluck().all();
+  db.close();
+  return phones;
+};
+
+// A service that ran once and made an account, then stopped.
+async function withAccount(phone = '13500000001') {
+  const service = await startTestService({ dataDir });
+  await loginByCode(service, phone);
+  await service.close();
+}
+
+// Another process that opens the database and holds a write lock until it is ended.
+function holdLock(): Promise<ChildProcess> {
+  const script = `
+    const db = new (require('better-sqlite3'))(${JSON.stringify(file())});
+    db.exec('BEGIN EXCLUSIVE');
+    db.prepare("UPDATE meta SET value = value WHERE key = 'schema'").run();
+    process.stdout.write('held\\n');
+    setInterval(() => undefined, 1000);`;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: resolve(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    child.stdout!.once('data', () => done(child));
+    child.once('exit', (code) => fail(new Error(`lock holder exited with ${code}`)));
+  });
+}
+
+const ended = (child: ChildProcess) =>
+  new Promise<void>((done) => {
+    child.once('exit', () => done());
+    child.kill();
+  });
+
+describe('opening the data folder', () => {
+  it('stops with a clear message while another process holds the database, and keeps it', async () => {
+    await withAccount();
+    const holder = await holdLock();
+    try {
+      await expect(start()).rejects.toThrow(`数据库 ${file()} 正被另一个进程锁定`);
+    } finally {
+      await ended(holder);
+    }
+    expect(users()).toEqual(['13500000001']);
+    const server = await start();
+    await server.close();
+    expect(users()).toEqual(['13500000001']);
+  });
+
+  it('stops on a damaged file and leaves its bytes alone', async () => {
+    writeFileSync(file(), Buffer.alloc(8192, 0x5a));
+    const before = digest();
+    await expect(start()).rejects.toThrow('已损坏');
+    expect(digest()).toBe(before);
+  });
+
+  it('stops on a file of an unknown schema and leaves it alone', async () => {
+    await withAccount();
+    const db = new Database(file());
+    db.prepare("UPDATE meta SET value = '3' WHERE key = 'schema'").run();
+    db.close();
+    const before = digest();
+    await expect(start()).rejects.toThrow('结构版本为 3');
+    expect(digest()).toBe(before);
+  });
+
+  it('brings a file of the previous schema up to date, keeping its accounts', async () => {
+    await withAccount();
+    const db = new Database(file());
+    db.exec(`DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies;
+      DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
+      ALTER TABLE log_records DROP COLUMN bytes;
+      UPDATE meta SET value = '4' WHERE key = 'schema';`);
+    db.close();
+    const service = await startTestService({ dataDir });
+    try {
+      await loginByCode(service, '13500000002');
+    } finally {
+      await service.close();
+    }
+    expect(users()).toEqual(['13500000001', '13500000002']);
+    const reopened = new Database(file(), { readonly: true });
+    expect(reopened.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get()).toBe(
+      SCHEMA_VERSION,
+    );
+    reopened.close();
+  });
+
+  it('refuses a second service on a folder in use, naming the folder', async () => {
+    const [first, second] = await Promise.allSettled([start(), start()]);
+    expect(first.status).toBe('fulfilled');
+    expect(second).toEqual({
+      status: 'rejected',
+      reason: expect.objectContaining({
+        message: expect.stringContaining(`数据目录 ${dataDir} 已被另一个服务使用`),
+      }),
+    });
+    await (first as PromiseFulfilledResult<{ close(): Promise<void> }>).value.close();
+    // Closing gives the folder free again.
+    const again = await start();
+    await again.close();
+  });
+
+  it('reseeds on reset only, keeping accounts across plain restarts', async () => {
+    await withAccount();
+    await (await start()).close();
+    expect(users()).toEqual(['13500000001']);
+    await (await startServer({ port: 0, dataDir, reset: true })).close();
+    expect(users()).toEqual([]);
+  });
+});
