@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dispatchInApp } from './appState';
 import { apiCalls, appUnderTest, openApp, pressBack, screenshot, settle } from './harness';
-import { SignedClient } from '../server/testClient';
+import { SignedClient } from '../server/testing/testClient';
 
 const app = appUnderTest();
 const signedClient = () => new SignedClient(app.service.url, Date.now);

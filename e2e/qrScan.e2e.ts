@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { routeOnPage } from './appState';
 import { appUnderTest, openApp, pressBack, screenshot, startBrowser } from './harness';
 import { writeQrVideo } from '../scripts/make-qr-video';
-import { SignedClient } from '../server/testClient';
+import { SignedClient } from '../server/testing/testClient';
 
 const videoDir = mkdtempSync(path.join(os.tmpdir(), 'pelorin-qr-video-'));
 afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
