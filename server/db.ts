@@ -9,7 +9,7 @@ export type DB = Database.Database;
 
 export const DB_FILE = 'pelorin.sqlite';
 // Bump when the schema changes: an older file is then rebuilt instead of half-read.
-const SCHEMA_VERSION = '4';
+const SCHEMA_VERSION = '5';
 export const DEFAULT_COUPON_COUNT = 640;
 
 const SCHEMA = `
@@ -66,6 +66,10 @@ CREATE TABLE collections (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL, ticket_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
   UNIQUE (user_id, ticket_id));
+-- user_id as the app names it; account_id the logged-in account, when a session was sent.
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, account_id INTEGER,
+  content TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE TABLE log_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT, received_at INTEGER NOT NULL, record TEXT NOT NULL);
 `;
