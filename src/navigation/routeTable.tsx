@@ -4,6 +4,8 @@ import { createRoute } from './createRoute';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
+import { LoginPage } from '../pages/account/LoginPage';
+import { RegisterPage } from '../pages/account/RegisterPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
@@ -13,12 +15,12 @@ export const routeTable = createRoute({
   // A route record, not a screen: taken as it is, without navParams.
   TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
   StyleGuidePage,
-  LoginPage: RoutePlaceholder,
+  LoginPage,
   GuidePage,
   OtherPage: RoutePlaceholder,
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,
-  RegisterPage: RoutePlaceholder,
+  RegisterPage,
   SearchPage: RoutePlaceholder,
   KeyPage: RoutePlaceholder,
   QCodePage: RoutePlaceholder,
