@@ -5,6 +5,7 @@ import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { LoginPage } from '../pages/account/LoginPage';
+import { OtherPage } from '../pages/account/OtherPage';
 import { RegisterPage } from '../pages/account/RegisterPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
@@ -17,7 +18,7 @@ export const routeTable = createRoute({
   StyleGuidePage,
   LoginPage,
   GuidePage,
-  OtherPage: RoutePlaceholder,
+  OtherPage,
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,
   RegisterPage,
