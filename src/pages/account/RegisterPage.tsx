@@ -23,9 +23,8 @@ const BIRTHDAY = '';
 
 function Label({ text }: { text: string }) {
   return (
-    <Text numberOfLines={1} style={styles.label}>
-      {text}
-    </Text>
+    // No numberOfLines: a one-line text in the browser collapses the label's spaces.
+    <Text style={styles.label}>{text}</Text>
   );
 }
 
@@ -66,66 +65,68 @@ export function RegisterPage() {
   return (
     <View style={styles.page}>
       <NavBar title="用户注册" left={<BackButton />} />
-      <InputBox
-        testID="register-phone"
-        containerColor="transparent"
-        placeholder="手机号码"
-        accessibilityLabel="手机号码"
-        keyboardType="phone-pad"
-        value={phone}
-        onChangeText={onPhoneChange}
-        iconView={() => <Label text="手机号码" />}
-      />
-      <InputBox
-        testID="register-code"
-        containerColor="transparent"
-        placeholder="验证码"
-        accessibilityLabel="验证码"
-        secureTextEntry
-        value={verificationCode}
-        onChangeText={setVerificationCode}
-        iconView={() => <Label text="验  证  码" />}
-        accessoryView={() => (
-          <SendCodeButton
-            title={countdown.title}
-            enabled={countdown.enabled}
-            color={sendColor}
-            onPress={_sendCode}
-          />
-        )}
-      />
-      <InputBox
-        testID="register-nick"
-        containerColor="transparent"
-        placeholder="昵称"
-        accessibilityLabel="昵称"
-        value={nickName}
-        onChangeText={setNickName}
-        iconView={() => <Label text="昵         称" />}
-      />
-      <View style={styles.genderRow}>
-        <Label text="性          别" />
-        <TouchableOpacity
-          testID="register-gender"
-          accessibilityRole="button"
-          accessibilityLabel={`性别 ${gender.value}`}
-          activeOpacity={0.7}
-          onPress={() => setPickerShown(true)}
-          style={styles.genderField}
-        >
-          <Text style={styles.genderText}>{gender.value}</Text>
-        </TouchableOpacity>
+      <View style={styles.form}>
+        <InputBox
+          testID="register-phone"
+          containerColor="transparent"
+          placeholder="手机号码"
+          accessibilityLabel="手机号码"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={onPhoneChange}
+          iconView={() => <Label text="手机号码" />}
+        />
+        <InputBox
+          testID="register-code"
+          containerColor="transparent"
+          placeholder="验证码"
+          accessibilityLabel="验证码"
+          secureTextEntry
+          value={verificationCode}
+          onChangeText={setVerificationCode}
+          iconView={() => <Label text="验  证  码" />}
+          accessoryView={() => (
+            <SendCodeButton
+              title={countdown.title}
+              enabled={countdown.enabled}
+              color={sendColor}
+              onPress={_sendCode}
+            />
+          )}
+        />
+        <InputBox
+          testID="register-nick"
+          containerColor="transparent"
+          placeholder="昵称"
+          accessibilityLabel="昵称"
+          value={nickName}
+          onChangeText={setNickName}
+          iconView={() => <Label text="昵         称" />}
+        />
+        <View style={styles.genderRow}>
+          <Label text="性          别" />
+          <TouchableOpacity
+            testID="register-gender"
+            accessibilityRole="button"
+            accessibilityLabel={`性别 ${gender.value}`}
+            activeOpacity={0.7}
+            onPress={() => setPickerShown(true)}
+            style={styles.genderField}
+          >
+            <Text style={styles.genderText}>{gender.value}</Text>
+          </TouchableOpacity>
+        </View>
+        <InputBox
+          testID="register-password"
+          containerColor="transparent"
+          placeholder="至少8位"
+          accessibilityLabel="密码"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          iconView={() => <Label text="密        码" />}
+        />
       </View>
-      <InputBox
-        testID="register-password"
-        containerColor="transparent"
-        placeholder="至少8位"
-        accessibilityLabel="密码"
-        secureTextEntry
-        value={password}
-        onChangeText={setPassword}
-        iconView={() => <Label text="密        码" />}
-      />
       <FullWidthButton
         testID="register-submit"
         title="注册"
@@ -144,6 +145,7 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  form: { paddingRight: 10 },
   label: { width: 80, textAlign: 'center', fontSize: 16, color: fontBlack },
   genderRow: { height: 70, flexDirection: 'row', alignItems: 'center' },
   genderField: {
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: lineColor,
-    marginRight: 15,
   },
   genderText: { fontSize: 16, color: fontBlack },
   submit: { marginTop: 30, marginHorizontal: 20 },
