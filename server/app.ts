@@ -13,6 +13,7 @@ import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponRoutes } from './routes/coupons';
+import { feedbackRoutes } from './routes/feedback';
 import { devRoutes, loggerRoutes } from './routes/loggers';
 import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
@@ -180,6 +181,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   couponRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
   loggerRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   pageRoutes(app, ctx);

@@ -91,7 +91,7 @@ describe('opening the data folder', () => {
   it('brings a file of the previous schema up to date, keeping its accounts', async () => {
     await withAccount();
     const db = new Database(file());
-    db.exec(`DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies;
+    db.exec(`DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
       DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
       ALTER TABLE log_records DROP COLUMN bytes;
       UPDATE meta SET value = '4' WHERE key = 'schema';`);

@@ -74,8 +74,12 @@ CREATE TABLE log_records (
 `;
 
 // Version 5: SMS codes and password failures move from memory into the file, so every start
-// and every connection sees the same limits; the logging store counts its bytes.
+// and every connection sees the same limits; the logging store counts its bytes; feedback is kept.
 const STATE_TABLES = `
+-- user_id as the app names it; account_id the logged-in account, when a session was sent.
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, account_id INTEGER,
+  content TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE TABLE sms_codes (
   phone TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,

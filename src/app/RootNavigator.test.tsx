@@ -8,6 +8,7 @@ import { renderWithStore } from '../../test/render';
 import { navigateAction } from '../navigation/navigationActions';
 import { pushRoute } from '../navigation/pushRoute';
 import type { RouteName } from '../navigation/routeNames';
+import { getAppStore } from '../store/storeHolder';
 
 // The hardware back button as the phone runs it: the handler added last is asked first.
 let handlers: (() => boolean)[] = [];
@@ -98,17 +99,56 @@ describe('login time-out', () => {
     expect(showShortBottom).toHaveBeenCalledWith(EXIT_PROMPT);
   });
 
-  it('changes nothing within 200 ms after a push, and resets after that', async () => {
+  const pushUngated = () =>
+    getAppStore().dispatch(pushRoute({ page: 'KeyPage', params: { fromPage: 'GuidePage' } }));
+
+  it('waits for the push guard after a push, then resets', async () => {
     const view = renderWithStack();
     await act(async () => {
-      view.store.dispatch(pushRoute({ page: 'KeyPage', params: { fromPage: 'GuidePage' } }));
+      pushUngated();
       await jest.advanceTimersByTimeAsync(150);
     });
     act(() => emitDeviceEvent('loginTimeOut'));
     expect(names(view)).toEqual(['AppMainTabBar', 'KeyPage']);
     act(() => jest.advanceTimersByTime(50));
-    act(() => emitDeviceEvent('loginTimeOut'));
     expect(names(view)).toEqual(['LoginPage']);
+  });
+
+  it('gives one reset for a burst of 402s, before and after the guard opens', async () => {
+    const view = renderWithStack('SearchPage');
+    await act(async () => {
+      pushUngated();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const topKey = () => view.store.getState().routes.routes[0].key;
+    const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    at(10);
+    act(() => emitDeviceEvent('loginTimeOut'));
+    at(40);
+    act(() => emitDeviceEvent('loginTimeOut'));
+    at(150);
+    expect(names(view)).toEqual(['LoginPage']);
+    const loginKey = topKey();
+    // Within the guard after the reset, and after it has opened again.
+    at(50);
+    act(() => emitDeviceEvent('loginTimeOut'));
+    at(400);
+    act(() => emitDeviceEvent('loginTimeOut'));
+    at(400);
+    expect(names(view)).toEqual(['LoginPage']);
+    expect(topKey()).toBe(loginKey);
+  });
+
+  it('drops a waiting reset when torn down', async () => {
+    const view = renderWithStack();
+    await act(async () => {
+      pushUngated();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    act(() => emitDeviceEvent('loginTimeOut'));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(300));
+    expect(names(view)).toEqual(['AppMainTabBar', 'KeyPage']);
   });
 });
 

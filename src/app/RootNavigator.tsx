@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { onDeviceEvent } from './deviceEvents';
 import { HardwareBack, Toast } from './native';
+import { whenPushGuardOpens } from '../navigation/pushGuard';
 import { interceptPushRoute } from '../navigation/pushRoute';
 import { routeTable } from '../navigation/routeTable';
 import { popTo, resetTo } from '../navigation/shortcuts';
@@ -34,14 +35,25 @@ export function RootNavigator() {
       lastBackPressed.current = Date.now();
       return true;
     };
-    const onLoginTimeOut = () => {
+    const reLogin = () => {
+      // Already done by an earlier 402 of the same burst: a second reset would only wipe
+      // what the user has begun to type.
+      const { index, routes } = getAppStore().getState().routes;
+      if (index === 0 && routes[0]?.routeName === 'LoginPage') return;
       resetTo({ index: 0, actions: [interceptPushRoute({ page: 'LoginPage' })] });
+    };
+    // A 402 during the push guard waits for it instead of being dropped: otherwise a page whose
+    // first request fails fast would stay open with every call failing.
+    let dropWaiting = () => {};
+    const onLoginTimeOut = () => {
+      dropWaiting = whenPushGuardOpens(reLogin);
     };
     const removeBack = HardwareBack.addListener(onBackPressed);
     const removeLoginTimeOut = onDeviceEvent('loginTimeOut', onLoginTimeOut);
     return () => {
       removeBack();
       removeLoginTimeOut();
+      dropWaiting();
     };
   }, []);
 

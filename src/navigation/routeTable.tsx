@@ -4,6 +4,9 @@ import { createRoute } from './createRoute';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
+import { LoginPage } from '../pages/account/LoginPage';
+import { OtherPage } from '../pages/account/OtherPage';
+import { RegisterPage } from '../pages/account/RegisterPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { CategoryPage } from '../pages/coupon/category/CategoryPage';
 import { QCodePage } from '../pages/coupon/scan/QCodePage';
@@ -17,12 +20,12 @@ export const routeTable = createRoute({
   // A route record, not a screen: taken as it is, without navParams.
   TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
   StyleGuidePage,
-  LoginPage: RoutePlaceholder,
+  LoginPage,
   GuidePage,
-  OtherPage: RoutePlaceholder,
+  OtherPage,
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,
-  RegisterPage: RoutePlaceholder,
+  RegisterPage,
   SearchPage,
   KeyPage,
   QCodePage,

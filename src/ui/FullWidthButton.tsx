@@ -36,6 +36,8 @@ export function FullWidthButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
       disabled={!enabled}
       activeOpacity={0.7}
       onPress={onPress}

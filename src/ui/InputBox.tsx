@@ -68,5 +68,6 @@ export function InputBox({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   side: { justifyContent: 'center', alignItems: 'center' },
-  input: { flex: 1, height: 34, fontSize: 16, padding: 0 },
+  // minWidth 0: a browser input's own width would push the accessory out of the row.
+  input: { flex: 1, minWidth: 0, height: 34, fontSize: 16, padding: 0 },
 });

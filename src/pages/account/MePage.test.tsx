@@ -4,7 +4,8 @@ import { renderWithStore, createTestStore } from '../../../test/render';
 import { AlibcPage, AuthLogin, ShareNativeModule, Toast } from '../../app/native';
 import { initRouteState } from '../../navigation/routesSlice';
 import { LoadingOverlay } from '../../store/loading/LoadingOverlay';
-import { saveUserData } from './accountActions';
+import { apiDeps } from '../../service/apiDeps';
+import { saveUserData, setRequestData } from './accountActions';
 import { MePage } from './MePage';
 import { appShareRecord } from './shareApp';
 
@@ -248,6 +249,30 @@ describe('MePage menu rows', () => {
     await showMe();
     press('me-row-分享软件给好友');
     expect(shareByMap).toHaveBeenCalledWith(appShareRecord);
+  });
+});
+
+describe('MePage nick', () => {
+  const serviceUser = { sessionId: 'S-7', userId: 7, nick: '用户8000' };
+  afterEach(() => {
+    Object.assign(apiDeps, { session_id: '', phoneNumber: '', userId: '' });
+  });
+
+  it.each([
+    [
+      'a service login opens the profile edit list',
+      serviceUser,
+      { routeName: 'OtherPage', params: { originType: '修改个人信息' } },
+    ],
+    ['a Taobao authorisation alone opens the login page', taobaoUser, { routeName: 'LoginPage' }],
+  ])('pressed after %s', async (_, held, route) => {
+    refuse();
+    setRequestData({ sessionId: 'S-7', userId: 7 });
+    const { store } = await showMe(held);
+    press('me-nick');
+    await later();
+    const { routes, index } = store.getState().routes;
+    expect(routes[index]).toMatchObject(route);
   });
 });
 

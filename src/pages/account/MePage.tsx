@@ -5,7 +5,12 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { authoriseTaobaoUser, removeUserData, taobaoAuthLogout } from './accountActions';
+import {
+  authoriseTaobaoUser,
+  hasServiceSession,
+  removeUserData,
+  taobaoAuthLogout,
+} from './accountActions';
 import { MenuRow } from './MenuRow';
 import { appShareRecord, openShareDialog } from './shareApp';
 import { ShortcutGrid } from './ShortcutGrid';
@@ -74,6 +79,14 @@ export function MePage() {
     }
   };
 
+  // The profile update needs a session of the coupon service, which a Taobao user lacks.
+  const _onNickPress = (): void => {
+    const request = hasServiceSession(userData)
+      ? ({ page: 'OtherPage', params: { originType: '修改个人信息' } } as const)
+      : ({ page: 'LoginPage' } as const);
+    dispatch(pushRoute(request));
+  };
+
   const logout = (): void => {
     void taobaoAuthLogout();
     dispatch(removeUserData());
@@ -97,6 +110,7 @@ export function MePage() {
           nick={textOf(userData, 'nick')}
           avatarUrl={textOf(userData, 'avatarUrl')}
           onLogin={_taoBaoAuth}
+          onNickPress={_onNickPress}
         />
         <ShortcutGrid onPress={_onTaoBaoPress} />
         <View style={styles.group}>{rows(centerData)}</View>

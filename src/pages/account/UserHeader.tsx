@@ -12,9 +12,11 @@ export type UserHeaderProps = {
   /** Web address of the avatar; the default head when absent or empty. */
   avatarUrl?: string;
   onLogin: () => void;
+  /** A press on the nick. */
+  onNickPress: () => void;
 };
 
-export function UserHeader({ nick, avatarUrl, onLogin }: UserHeaderProps) {
+export function UserHeader({ nick, avatarUrl, onLogin, onNickPress }: UserHeaderProps) {
   return (
     <View style={styles.header}>
       <Image
@@ -23,11 +25,23 @@ export function UserHeader({ nick, avatarUrl, onLogin }: UserHeaderProps) {
         style={styles.avatar}
       />
       {nick ? (
-        <Text testID="me-nick" style={styles.nick}>
-          {nick}
-        </Text>
+        <TouchableOpacity
+          testID="me-nick"
+          accessibilityRole="button"
+          accessibilityLabel={nick}
+          activeOpacity={0.7}
+          onPress={onNickPress}
+        >
+          <Text style={styles.nick}>{nick}</Text>
+        </TouchableOpacity>
       ) : (
-        <TouchableOpacity testID="me-login" activeOpacity={0.7} onPress={onLogin}>
+        <TouchableOpacity
+          testID="me-login"
+          accessibilityRole="button"
+          accessibilityLabel="立即登录"
+          activeOpacity={0.7}
+          onPress={onLogin}
+        >
           <Text style={styles.login}>立即登录</Text>
         </TouchableOpacity>
       )}

@@ -8,10 +8,12 @@ import {
 } from '../../service/testing/serviceServer';
 import {
   defaultLogin,
+  hasServiceSession,
   loginByCode,
   registerByCode,
   removeUserData,
   sendCode,
+  sendFeedback,
   taobaoAuthLogin,
   taobaoAuthLogout,
   tbLogin,
@@ -120,12 +122,45 @@ describe('registration and profile', () => {
   });
 });
 
+describe('feedback', () => {
+  it('sendFeedback posts content, then userId, and yields "user/feedback"', async () => {
+    server.answerWith(() => ok({ feedbackId: 3 }));
+    await expect(sendFeedback('很好用', 42)).resolves.toEqual({
+      type: 'user/feedback',
+      payload: { feedbackId: 3 },
+    });
+    expect(server.requests[0].path).toBe('/v1/user/feedback');
+    expect(Object.entries(sentData())).toEqual([
+      ['content', '很好用'],
+      ['userId', 42],
+    ]);
+  });
+
+  it('fails with the service message', async () => {
+    server.answerWith(() => ({ body: { code: 400, msg: '反馈内容最多2000个字符', data: null } }));
+    await expect(sendFeedback('x', 42)).rejects.toThrow('反馈内容最多2000个字符');
+  });
+});
+
+describe('hasServiceSession', () => {
+  it.each([
+    ['the session the requests send', { sessionId: 'S-42' }, true],
+    ['another session', { sessionId: 'S-41' }, false],
+    ['a Taobao user without one', { nick: '淘宝用户' }, false],
+    ['an empty list', [], false],
+  ])('%s: %s', (_, held, expected) => {
+    apiDeps.session_id = 'S-42';
+    expect(hasServiceSession(held)).toBe(expected);
+  });
+});
+
 describe('a reply without data', () => {
   it.each([
     ['loginByCode', () => loginByCode('13800000000', '123456')],
     ['tbLogin', () => tbLogin('13800000000', 'pw')],
     ['registerByCode', () => registerByCode('13800000000', '小明', 1, 'pw', '', '1')],
     ['updateVipInfo', () => updateVipInfo('小明', 1, 'pw', '', 42)],
+    ['sendFeedback', () => sendFeedback('很好用', 42)],
   ])('%s yields nothing, shows nothing and keeps the session', async (_, create) => {
     server.answerWith(() => ok());
     await expect(create()).resolves.toEqual([]);

@@ -8,6 +8,7 @@ import { safeParseJSON } from '../../service/logging';
 import type { ServiceReply } from '../../service/request';
 import type { Action, Dispatchable } from '../../store/types';
 import {
+  feedbackApi,
   getVerificationCodeApi,
   loginApi,
   loginWithVerificationCodeApi,
@@ -16,6 +17,7 @@ import {
 } from './accountService';
 
 export const loginSuccessKey = 'app/loginSuccess';
+export const feedbackSentKey = 'user/feedback';
 
 /** What login and registration replies carry in `data`; other fields ride along unread. */
 export type UserRecord = {
@@ -39,6 +41,16 @@ export function setRequestData(user: UserRecord): void {
   apiDeps.session_id = user.sessionId ?? '';
   apiDeps.phoneNumber = user.phone ?? '';
   apiDeps.userId = user.userId ?? '';
+}
+
+/**
+ * Whether the held user logged in at the coupon service, whose session every request sends;
+ * a Taobao authorisation alone gives a user but no session.
+ */
+export function hasServiceSession(user: unknown): boolean {
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return false;
+  const { sessionId } = user as UserRecord;
+  return typeof sessionId === 'string' && sessionId !== '' && sessionId === apiDeps.session_id;
 }
 
 export function saveUserData(user: unknown): Action {
@@ -103,6 +115,16 @@ export async function updateVipInfo(
   const { msg } = reply.data as { msg?: unknown };
   if (typeof msg === 'string') Toast.showShortBottom(msg);
   return { type: 'user/update', payload: reply.data };
+}
+
+/** Yields "user/feedback" once the service has stored the text; the caller waits for that. */
+export async function sendFeedback(
+  content: string,
+  userId: string | number | undefined,
+): Promise<Dispatchable> {
+  const reply = await feedbackApi(content, userId);
+  if (!hasData(reply)) return [];
+  return { type: feedbackSentKey, payload: reply.data };
 }
 
 const messageOf = (error: unknown): string =>

@@ -7,6 +7,7 @@ export const LOGIN_BY_CODE_PATH = '/v1/user/loginWithVerificationCode';
 export const LOGIN_PATH = '/v1/user/login';
 export const REGISTER_PATH = '/v1/user/register';
 export const UPDATE_USER_PATH = '/v1/user/updateUserInfo';
+export const FEEDBACK_PATH = '/v1/user/feedback';
 
 export type Registration = {
   phone: string;
@@ -51,4 +52,11 @@ export function registerApi(r: Registration): Promise<ServiceReply> {
 export function updateUserInfoApi(u: ProfileUpdate): Promise<ServiceReply> {
   const { nickName, sex, password, birthday, userId } = u;
   return fetchAPI({ url: UPDATE_USER_PATH, params: { nickName, sex, password, birthday, userId } });
+}
+
+export function feedbackApi(
+  content: string,
+  userId: string | number | undefined,
+): Promise<ServiceReply> {
+  return fetchAPI({ url: FEEDBACK_PATH, params: { content, userId } });
 }

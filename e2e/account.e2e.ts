@@ -1,0 +1,179 @@
+// The account screens against the reference service: login with a code from the service's
+// development endpoint, registration, feedback that reaches the service, and the forced
+// re-login when the service answers 402.
+import Database from 'better-sqlite3';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { apiCalls, appUnderTest, openApp, pressBack, screenshot } from './harness';
+
+const app = appUnderTest();
+
+const taobaoUser = { nick: '淘宝买家', avatarUrl: '', userId: 'tb_2088' };
+
+async function smsCode(phone: string): Promise<string> {
+  const reply = await fetch(`${app.service.url}/dev/sms-code?phone=${phone}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('device-toast').filter({ hasText: text }).waitFor();
+
+/** Which screens the stack holds, bottom first. */
+const screens = (page: Page) =>
+  page
+    .locator('[data-testid^="screen-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+/** The Taobao user's nick on the Me page leads to the login page: it has no service session. */
+async function openLoginFromMe(page: Page) {
+  await page.getByTestId('tab-CenterPage').click();
+  await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).click();
+  await page.getByTestId('screen-LoginPage').waitFor();
+  // The push guard drops another push for 200 ms.
+  await page.waitForTimeout(300);
+}
+
+/** Later Taobao authorisations fail, so the Me page keeps the user of the service login. */
+const refuseTaobao = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __PELORIN_DEVICE__: { auth: string } }).__PELORIN_DEVICE__.auth =
+      'deny';
+  });
+
+const sendButton = (page: Page) => page.getByTestId('send-code').last();
+
+it('logs in with the code, sends feedback, and a 402 resets to the login page', async () => {
+  const phone = '13912340001';
+  const page = await openApp(app, {
+    storage: { install: 'true' },
+    device: { auth: 'allow', taobaoUser },
+  });
+  await openLoginFromMe(page);
+  await screenshot(page, 'login-360x640');
+
+  await page.getByTestId('login-phone').fill(phone);
+  await sendButton(page).click();
+  await sendButton(page).filter({ hasText: '120s' }).waitFor();
+  await sendButton(page).filter({ hasText: '118s' }).waitFor({ timeout: 4000 });
+  const code = await smsCode(phone);
+
+  // A wrong code: the service's own words, and the inputs keep what was typed.
+  const wrong = code === '0000' ? '1111' : '0000';
+  await page.getByTestId('login-code').fill(wrong);
+  await page.getByTestId('login-submit').click();
+  await toast(page, '验证码错误');
+  expect(await page.getByTestId('login-phone').inputValue()).toBe(phone);
+  expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
+
+  await refuseTaobao(page);
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+  expect(await screens(page)).toEqual(['screen-AppMainTabBar']);
+  await page.getByTestId('tab-CenterPage').click();
+  await page
+    .getByTestId('me-nick')
+    .filter({ hasText: `用户${phone.slice(-4)}` })
+    .waitFor();
+
+  // The nick of a service login opens the profile edit list.
+  await page.getByTestId('me-nick').click();
+  await page.getByTestId('profile-confirm').waitFor();
+  await screenshot(page, 'other-profile-360x640');
+  await page.getByTestId('profile-gender').click();
+  await page.getByTestId('option-picker').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'other-profile-picker-360x640');
+  await page.getByTestId('option-2').click();
+  await page.getByTestId('option-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('back-button').last().click();
+
+  // Feedback reaches the service, then the input empties.
+  await page.getByTestId('me-row-意见反馈').click();
+  await page.getByTestId('feedback-input').fill('希望多些母婴券');
+  await screenshot(page, 'other-feedback-360x640');
+  await page.getByTestId('feedback-submit').click();
+  await toast(page, '提交成功');
+  expect(await page.getByTestId('feedback-input').inputValue()).toBe('');
+  const stored = await (await fetch(`${app.service.url}/dev/feedback`)).json();
+  const userId = apiCalls(page).find((c) => c.path === '/v1/user/feedback')?.params.userId;
+  expect(stored.records).toEqual([
+    expect.objectContaining({
+      content: '希望多些母婴券',
+      userId: String(userId),
+      accountId: userId,
+    }),
+  ]);
+  await page.getByTestId('back-button').last().click();
+
+  // The session ends at the service: the next call gets 402, and the login page is all.
+  const db = new Database(path.join(app.service.dataDir, 'pelorin.sqlite'));
+  db.prepare('DELETE FROM sessions').run();
+  db.close();
+  await page.getByTestId('tab-main').click();
+  await page.getByTestId('refresh-list-refresh').first().click();
+  await page.getByTestId('screen-LoginPage').waitFor();
+  await page.getByTestId('screen-AppMainTabBar').waitFor({ state: 'detached' });
+  expect(await screens(page)).toEqual(['screen-LoginPage']);
+  await page.close();
+});
+
+it('registers a new phone with a code and then logs in with it', async () => {
+  const phone = '13912340002';
+  const page = await openApp(app, {
+    storage: { install: 'true' },
+    device: { auth: 'allow', taobaoUser },
+  });
+  await openLoginFromMe(page);
+  // The Taobao section cannot be seen, but its icon's place still opens the Taobao login.
+  await page.getByTestId('login-taobao').click();
+  await page.getByTestId('screen-TBLoginPage').waitFor();
+  expect(await pressBack(page)).toBe(true);
+  await page.getByTestId('screen-TBLoginPage').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('screen-RegisterPage').waitFor();
+  await page.getByTestId('register-phone').fill(phone);
+  await sendButton(page).click();
+  await sendButton(page).filter({ hasText: '120s' }).waitFor();
+  const sentAt = Date.now();
+  await page.getByTestId('register-code').fill(await smsCode(phone));
+  await page.getByTestId('register-nick').fill('新用户');
+  await page.getByTestId('register-password').fill('abcd1234');
+  await page.getByTestId('register-gender').click();
+  await page.getByTestId('option-picker').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'register-picker-360x640');
+  await page.getByTestId('option-2').click();
+  await page.getByTestId('option-picker').waitFor({ state: 'detached' });
+  await screenshot(page, 'register-360x640');
+  await page.getByTestId('register-submit').click();
+  await toast(page, '注册成功');
+  // The screen stays, with what was typed.
+  expect((await screens(page)).at(-1)).toBe('screen-RegisterPage');
+  expect(await page.getByTestId('register-phone').inputValue()).toBe(phone);
+
+  // Registered once: the service says so, and nothing changes.
+  await page.getByTestId('register-submit').click();
+  await toast(page, '该手机号已注册，请直接登录');
+
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('screen-RegisterPage').waitFor({ state: 'detached' });
+  await page.getByTestId('login-phone').fill(phone);
+  // A second code within 60 s: the service's message.
+  await sendButton(page).click();
+  await toast(page, '验证码发送过于频繁');
+  // The count that the press went on with runs out after the service's 60 s.
+  await sendButton(page).filter({ hasText: '重新获取' }).waitFor({ timeout: 90_000 });
+  expect(Date.now() - sentAt).toBeGreaterThan(60_000);
+  await sendButton(page).click();
+  await refuseTaobao(page);
+  await page.waitForTimeout(300);
+  await page.getByTestId('login-code').fill(await smsCode(phone));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-CenterPage').click();
+  await page.getByTestId('me-nick').filter({ hasText: '新用户' }).waitFor();
+  await page.close();
+}, 150_000);
