@@ -154,9 +154,10 @@ it('registers a new phone with a code and then logs in with it', async () => {
   expect((await screens(page)).at(-1)).toBe('screen-RegisterPage');
   expect(await page.getByTestId('register-phone').inputValue()).toBe(phone);
 
-  // Registered once: the service says so, and nothing changes.
+  // Registered once: the code is spent, and the service tells nobody without a fresh one
+  // whether the phone is taken.
   await page.getByTestId('register-submit').click();
-  await toast(page, '该手机号已注册，请直接登录');
+  await toast(page, '请先获取验证码');
 
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('screen-RegisterPage').waitFor({ state: 'detached' });
