@@ -5,6 +5,8 @@ import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
+import { CollectionPage } from '../pages/coupon/collection/CollectionPage';
+import { BrowsingHistoryPage } from '../pages/coupon/history/BrowsingHistoryPage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
@@ -23,4 +25,6 @@ export const routeTable = createRoute({
   KeyPage: RoutePlaceholder,
   QCodePage: RoutePlaceholder,
   CategoryPage: RoutePlaceholder,
+  CollectionPage,
+  BrowsingHistoryPage,
 } satisfies Record<RouteName, unknown>);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore, createTestStore } from '../../../test/render';
 import { AlibcPage, AuthLogin, ShareNativeModule, Toast } from '../../app/native';
 import { initRouteState } from '../../navigation/routesSlice';
+import { apiDeps } from '../../service/apiDeps';
 import { LoadingOverlay } from '../../store/loading/LoadingOverlay';
 import { saveUserData } from './accountActions';
 import { MePage } from './MePage';
@@ -241,6 +242,29 @@ describe('MePage menu rows', () => {
       routeName: 'OtherPage',
       params: { originType: '意见反馈' },
     });
+  });
+
+  it.each([
+    ['with a service session', 's1', 'CollectionPage'],
+    ['with a Taobao authorisation alone', '', 'LoginPage'],
+  ])('"我的收藏" %s opens %s', async (_name, sessionId, routeName) => {
+    apiDeps.session_id = sessionId;
+    allow();
+    const { store } = await showMe(taobaoUser);
+    press('me-row-我的收藏');
+    await later();
+    apiDeps.session_id = '';
+    const { routes, index } = store.getState().routes;
+    expect(routes[index].routeName).toBe(routeName);
+  });
+
+  it('"浏览足迹" opens the browsing history', async () => {
+    allow();
+    const { store } = await showMe(taobaoUser);
+    press('me-row-浏览足迹');
+    await later();
+    const { routes, index } = store.getState().routes;
+    expect(routes[index].routeName).toBe('BrowsingHistoryPage');
   });
 
   it('"分享软件给好友" opens the share dialog with the app\'s share record', async () => {

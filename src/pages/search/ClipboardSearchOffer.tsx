@@ -1,7 +1,7 @@
 // Offers to search for what the clipboard holds, at start and on each return to the
 // foreground: a person who copied an item title in Taobao comes here to find its coupon.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, Text, TouchableOpacity, View } from 'react-native';
+import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Clipboard } from '../../app/native';
@@ -12,7 +12,7 @@ import type { RootState } from '../../store/rootReducer';
 import { getAppStore } from '../../store/storeHolder';
 import type { AppDispatch } from '../../store/types';
 import { writeLog } from '../../store/writeLog';
-import { contentColor, fontBlack, getThemeColor, lineColor, StyleSheet } from '../../ui/theme';
+import { ChoiceSheet } from '../../ui/ChoiceSheet';
 import { clipboardOffer } from './clipboardKeyword';
 
 /** The last clipboard text offered, kept so that it is never offered again, even after a restart. */
@@ -71,56 +71,15 @@ export function ClipboardSearchOffer() {
   };
 
   return (
-    <Modal visible={offer !== undefined} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.shade}>
-        <View style={styles.sheet} testID="clipboard-offer">
-          <Text style={styles.title} accessibilityRole="header">
-            是否搜索剪贴板中的宝贝？
-          </Text>
-          <Text style={styles.text} numberOfLines={3}>
-            {offer?.text}
-          </Text>
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              style={styles.button}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.button, styles.searchButton]}
-              onPress={search}
-              accessibilityRole="button"
-              accessibilityLabel="搜索"
-            >
-              <Text style={styles.search}>搜索</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ChoiceSheet
+      visible={offer !== undefined}
+      title="是否搜索剪贴板中的宝贝？"
+      text={offer?.text}
+      cancelTitle="取消"
+      confirmTitle="搜索"
+      onCancel={close}
+      onConfirm={search}
+      testID="clipboard-offer"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20 },
-  title: { fontSize: 16, color: fontBlack, fontWeight: '500', marginBottom: 10 },
-  text: { fontSize: 14, color: contentColor, lineHeight: 20, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    height: 36,
-    minWidth: 80,
-    marginLeft: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: lineColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButton: { backgroundColor: getThemeColor(), borderColor: getThemeColor() },
-  cancel: { fontSize: 15, color: contentColor },
-  search: { fontSize: 15, color: '#fff' },
-});
