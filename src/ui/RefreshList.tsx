@@ -38,12 +38,15 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, OwnSettings> & {
   onRefresh: () => void;
   /** What the empty list says. */
   emptyText?: string;
+  /** Shown in place of the empty view while the first data is still on its way. */
+  placeholder?: ReactElement | null;
 };
 
 export function RefreshList<T>({
   onLoadMore,
   onRefresh,
   emptyText = '暂无数据',
+  placeholder,
   style,
   ...listProps
 }: RefreshListProps<T>) {
@@ -61,7 +64,7 @@ export function RefreshList<T>({
       onEndReachedThreshold={0.5}
       onEndReached={handleEndReached}
       refreshControl={<RefreshAffordance refreshing={refreshing} onRefresh={handleRefresh} />}
-      ListEmptyComponent={<EmptyView text={emptyText} />}
+      ListEmptyComponent={placeholder ?? <EmptyView text={emptyText} />}
     />
   );
 }

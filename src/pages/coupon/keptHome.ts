@@ -12,6 +12,14 @@ export const KEPT_HOME_KEY = 'KeptHome';
 
 export type KeptHome = { hotCouponList: HotCouponList; hotGroup: Item[] };
 
+// The home records read back from the device, told apart from fresh ones by identity.
+const keptRecords = new WeakSet<object>();
+
+/** Whether `home` is what an earlier run kept, not yet replaced by a fresh reply. */
+export function isKeptHome(home: HotCouponList): boolean {
+  return keptRecords.has(home);
+}
+
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 function isHomeData(value: unknown): value is HotCouponList {
@@ -44,6 +52,7 @@ export async function readKeptHome(): Promise<KeptHome | undefined> {
   if (!isRecord(stored) || !isHomeData(stored.hotCouponList) || !isList(stored.hotGroup)) {
     return undefined;
   }
+  keptRecords.add(stored.hotCouponList);
   return { hotCouponList: stored.hotCouponList, hotGroup: stored.hotGroup.filter(isRecord) };
 }
 
