@@ -17,6 +17,7 @@ export class Collections {
       add: db.prepare(
         'INSERT OR IGNORE INTO collections (user_id, ticket_id, created_at) VALUES (?, ?, ?)',
       ),
+      remove: db.prepare('DELETE FROM collections WHERE user_id = ? AND ticket_id = ?'),
       page: db.prepare(
         `SELECT ${COUPON_COLUMNS}, k.created_at AS collected_at
          FROM collections k JOIN coupons c ON c.ticket_id = k.ticket_id
@@ -28,6 +29,11 @@ export class Collections {
   // True when the coupon was not yet in the collection.
   add(userId: number, ticketId: number): boolean {
     return this.statements.add.run(userId, ticketId, this.now()).changes === 1;
+  }
+
+  // True when the coupon was in the collection.
+  remove(userId: number, ticketId: number): boolean {
+    return this.statements.remove.run(userId, ticketId).changes === 1;
   }
 
   page(userId: number, limit: number, offset: number): CollectedRow[] {

@@ -5,6 +5,7 @@
 import type {
   AlibcPageApi,
   AuthLoginApi,
+  ClipboardApi,
   LogReporterApi,
   ShareApi,
   ToastApi,
@@ -18,6 +19,7 @@ export type FakeNative = {
   AlibcPage: Fake<AlibcPageApi>;
   ShareNativeModule: Fake<ShareApi>;
   LogReporter: Fake<LogReporterApi>;
+  Clipboard: Fake<ClipboardApi>;
 };
 
 export function fakeNative(): FakeNative {
@@ -35,5 +37,6 @@ export function fakeNative(): FakeNative {
     AlibcPage: { openAliPage: jest.fn() },
     ShareNativeModule: { shareByMap: jest.fn() },
     LogReporter: { write: jest.fn() },
+    Clipboard: { getString: jest.fn(async () => ''), setString: jest.fn(async () => undefined) },
   };
 }

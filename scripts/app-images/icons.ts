@@ -125,6 +125,11 @@ export const icons: Picture[] = [
     'icon-share',
     '<circle cx="17.5" cy="6" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18" r="2.5"/><path d="m8.7 10.8 6.6-3.6M8.7 13.2l6.6 3.6"/>',
   ),
+  menu(
+    'icon-collect',
+    '<path d="M12 19.5s-7.5-4.6-7.5-10a4.2 4.2 0 0 1 7.5-2.6 4.2 4.2 0 0 1 7.5 2.6c0 5.4-7.5 10-7.5 10z"/>',
+  ),
+  menu('icon-history', '<circle cx="12" cy="12" r="8"/><path d="M12 7.5V12l3 2"/>'),
   menu('icon-report', '<path d="M4 5.5h16v10.5H10l-4.5 3.5V16H4z"/><path d="M8 9.5h8M8 12.5h5"/>'),
   menu(
     'icon-update',

@@ -157,6 +157,12 @@ describe('collection', () => {
       { pageSize, pageNum, userId: user.userId },
       { session: user },
     );
+  const remove = (user: { sessionId: string; userId: number }, ticketId: unknown) =>
+    service.client.call(
+      '/v1/ticket/removeTicketCollect',
+      { ticketId, userId: user.userId },
+      { session: user },
+    );
   const ids = (reply: any) => reply.data.map((r: any) => r.coupon_ticket.ticketId);
 
   it('keeps one collection per user, newest first, each coupon once', async () => {
@@ -176,6 +182,20 @@ describe('collection', () => {
     expect(record.coupon_ticket).toEqual(
       expect.objectContaining({ ticketId: 100030, goodsName: expect.any(String) }),
     );
+  });
+
+  it('removes a coupon from its user’s collection only', async () => {
+    const anna = await loginByCode(service, '13600000005');
+    const ben = await loginByCode(service, '13600000006');
+    await add(anna, 100010);
+    await add(anna, 100020);
+    await add(ben, 100010);
+    expect((await remove(anna, 100010)).data).toEqual({ ticketId: 100010, removed: true });
+    expect((await remove(anna, 100010)).data).toEqual({ ticketId: 100010, removed: false });
+    expect(ids(await list(anna))).toEqual([100020]);
+    expect(ids(await list(ben))).toEqual([100010]);
+    expect((await remove({ ...anna, userId: ben.userId }, 100010)).code).toBe(403);
+    expect(ids(await list(ben))).toEqual([100010]);
   });
 
   it('refuses a coupon that does not exist', async () => {

@@ -72,6 +72,13 @@ export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ ticketId, added }, added ? '收藏成功' : '已在收藏夹中');
   });
 
+  endpoint(app, ctx, '/v1/ticket/removeTicketCollect', 'required', (call) => {
+    const ticketId = call.params.id('ticketId');
+    const user = ownUser(call);
+    const removed = ctx.collections.remove(user.user_id, ticketId);
+    return ok({ ticketId, removed }, removed ? '已取消收藏' : '不在收藏夹中');
+  });
+
   endpoint(app, ctx, '/v1/ticket/getTicketCollectList', 'required', (call) => {
     const page = pageOf(call.params);
     const user = ownUser(call);

@@ -9,6 +9,7 @@ import { DeviceLayer } from './native';
 import { IS_ANDROID } from './platform';
 import { RootNavigator } from './RootNavigator';
 import { buildStore } from './storeBuilder';
+import { ClipboardSearchOffer } from '../pages/search/ClipboardSearchOffer';
 import { LoadingOverlay } from '../store/loading/LoadingOverlay';
 import type { PelorinStore } from '../store/pipeline';
 import { getThemeColor, StyleSheet } from '../ui/theme';
@@ -32,6 +33,7 @@ export function Root() {
       <View style={[styles.root, belowOldStatusBar && styles.oldAndroid]}>
         <StatusBar backgroundColor={getThemeColor()} />
         <RootNavigator />
+        <ClipboardSearchOffer />
         <LoadingOverlay />
         <DeviceLayer />
       </View>

@@ -40,6 +40,15 @@ describe('store builder', () => {
     expect(write).toHaveBeenCalledWith(expect.stringMatching(/^message:.*install.*disk gone/));
   });
 
+  it('shows the kept home at once, before any reply', async () => {
+    const hotCouponList = { banners: [{ bannerUrl: 'b.jpg' }], sections: [], items: [] };
+    const hotGroup = [{ topCategoryId: 1, name: '女装' }];
+    await AsyncStorage.setItem('KeptHome', JSON.stringify({ hotCouponList, hotGroup }));
+    const { ticket } = (await build()).getState();
+    expect(ticket.hotCouponList).toEqual(hotCouponList);
+    expect(ticket.hotGroup).toEqual(hotGroup);
+  });
+
   it('hands over the app store after the restore action has passed', async () => {
     const store = await build();
     expect(getAppStore()).toBe(store);

@@ -1,9 +1,10 @@
 // Builds the app's one store at start-up: the first route from the first-run flag, the store
-// behind the dispatch pipeline, the app's own uncaught-error handler, then the persistence
-// step, after which the store is handed over.
+// behind the dispatch pipeline, the app's own uncaught-error handler, the kept home data, then
+// the persistence step, after which the store is handed over.
 import { Toast } from './native';
 import { getItem } from './storage';
 import { initRouteState } from '../navigation/routesSlice';
+import { keepHomeOnChange, keptHomeActions, readKeptHome } from '../pages/coupon/keptHome';
 import { createAppStore } from '../store/createAppStore';
 import type { PelorinStore } from '../store/pipeline';
 import { setUncaughtErrorHandler } from '../store/uncaughtErrors';
@@ -16,10 +17,13 @@ export const INSTALL_KEY = 'install';
 export const RESTORE_ACTION = { type: 'persist/restore' };
 
 export async function buildStore(onStore: (store: PelorinStore) => void): Promise<void> {
-  const installed = await readInstallFlag();
+  const [installed, kept] = await Promise.all([readInstallFlag(), readKeptHome()]);
   initRouteState({ page: installed ? 'AppMainTabBar' : 'GuidePage' });
   const store = createAppStore();
   setUncaughtErrorHandler(showUncaughtError);
+  // The last home shows at once; the fresh replies replace it when they land.
+  if (kept) store.dispatch(keptHomeActions(kept, store.getState()));
+  keepHomeOnChange(store);
   await persist(store);
   onStore(store);
 }

@@ -14,6 +14,8 @@ export const ROUTE_NAMES = [
   'KeyPage',
   'QCodePage',
   'CategoryPage',
+  'CollectionPage',
+  'BrowsingHistoryPage',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -10,6 +10,8 @@ import { RegisterPage } from '../pages/account/RegisterPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { CategoryPage } from '../pages/coupon/category/CategoryPage';
 import { QCodePage } from '../pages/coupon/scan/QCodePage';
+import { CollectionPage } from '../pages/coupon/collection/CollectionPage';
+import { BrowsingHistoryPage } from '../pages/coupon/history/BrowsingHistoryPage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { KeyPage } from '../pages/search/KeyPage';
 import { SearchPage } from '../pages/search/SearchPage';
@@ -30,4 +32,6 @@ export const routeTable = createRoute({
   KeyPage,
   QCodePage,
   CategoryPage,
+  CollectionPage,
+  BrowsingHistoryPage,
 } satisfies Record<RouteName, unknown>);

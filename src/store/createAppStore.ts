@@ -1,9 +1,10 @@
 // Builds the app's store: the eight slices behind the dispatch pipeline, an empty preloaded
 // state, the crash recorder as handler of uncaught errors, the native services for toasts,
-// the local log and diagnostics, and the answer to a login. Start-up installs its own handler
+// the local log and diagnostics, and the answers to a login. Start-up installs its own handler
 // right after (setUncaughtErrorHandler), which takes the recorder's place.
 import { LogReporter, Toast } from '../app/native';
 import { loginSuccessReaction } from '../pages/account/loginSuccess';
+import { collectedOnLogin } from '../pages/coupon/collectedOnLogin';
 import { sendLog } from '../service/logging';
 import { createCrashRecorder } from './crashRecorder';
 import { createPipelineStore, type PelorinStore, type PipelineDeps } from './pipeline';
@@ -18,7 +19,7 @@ export function createAppStore(deps: Partial<PipelineDeps> = {}): PelorinStore {
     now: Date.now,
     ...deps,
   };
-  const store = createPipelineStore(full, undefined, [loginSuccessReaction]);
+  const store = createPipelineStore(full, undefined, [loginSuccessReaction, collectedOnLogin]);
   setUncaughtErrorHandler(
     createCrashRecorder({
       getState: store.getState,

@@ -36,11 +36,17 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, OwnSettings> & {
   onLoadMore?: () => void;
   /** Run by a pull to refresh; the indicator shows for 500 ms whatever the data does. */
   onRefresh: () => void;
+  /** What the empty list says. */
+  emptyText?: string;
+  /** Shown in place of the empty view while the first data is still on its way. */
+  placeholder?: ReactElement | null;
 };
 
 export function RefreshList<T>({
   onLoadMore,
   onRefresh,
+  emptyText = '暂无数据',
+  placeholder,
   style,
   ...listProps
 }: RefreshListProps<T>) {
@@ -58,7 +64,7 @@ export function RefreshList<T>({
       onEndReachedThreshold={0.5}
       onEndReached={handleEndReached}
       refreshControl={<RefreshAffordance refreshing={refreshing} onRefresh={handleRefresh} />}
-      ListEmptyComponent={EmptyView}
+      ListEmptyComponent={placeholder ?? <EmptyView text={emptyText} />}
     />
   );
 }
@@ -66,11 +72,11 @@ export function RefreshList<T>({
 // Rows are known by position, so a row's view (and a failed picture in it) stays with the place.
 const positionKey = (_item: unknown, index: number) => String(index);
 
-function EmptyView() {
+function EmptyView({ text }: { text: string }) {
   return (
     <View style={styles.empty}>
-      <Image source={emptyPicture} />
-      <Text style={styles.emptyText}>暂无数据</Text>
+      <Image source={emptyPicture} accessibilityIgnoresInvertColors accessible={false} />
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 // Phone side of the native components; the browser build uses the device simulator in
 // index.web.ts instead.
+import * as ExpoClipboard from 'expo-clipboard';
 import { BackHandler, Linking, NativeModules, ToastAndroid } from 'react-native';
 
 import type {
   AlibcPageApi,
   AuthLoginApi,
+  ClipboardApi,
   HardwareBackApi,
   LogReporterApi,
   ShareApi,
@@ -60,6 +62,11 @@ export const SystemLinking = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: (url) => Linking.openURL(url),
 } satisfies SystemLinkingApi;
+
+export const Clipboard = {
+  getString: () => ExpoClipboard.getStringAsync(),
+  setString: (text) => ExpoClipboard.setStringAsync(text),
+} satisfies ClipboardApi;
 
 export const HardwareBack = {
   addListener: (handler) => {

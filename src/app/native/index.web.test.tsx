@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import {
   AlibcPage,
   AuthLogin,
+  Clipboard,
   DeviceLayer,
   HardwareBack,
   LogReporter,
@@ -139,6 +140,19 @@ describe('simulated Taobao client', () => {
     expect(canOpen).toHaveBeenCalledWith('https://example.com');
     expect(openURL).toHaveBeenCalledWith('https://example.com');
     expect(device().calls.map((call) => call.op)).toEqual(['canOpenURL', 'openURL']);
+  });
+});
+
+describe('simulated clipboard', () => {
+  it('reads and writes the text a test put on the device, recording each call', async () => {
+    device().clipboard = '加厚保温杯';
+    expect(await Clipboard.getString()).toBe('加厚保温杯');
+    await Clipboard.setString('新的文字');
+    expect(device().clipboard).toBe('新的文字');
+    expect(device().calls).toEqual([
+      { component: 'Clipboard', op: 'getString', args: [] },
+      { component: 'Clipboard', op: 'setString', args: ['新的文字'] },
+    ]);
   });
 });
 

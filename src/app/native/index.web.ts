@@ -19,6 +19,7 @@ import {
 import type {
   AlibcPageApi,
   AuthLoginApi,
+  ClipboardApi,
   HardwareBackApi,
   LogReporterApi,
   ShareApi,
@@ -112,6 +113,18 @@ export const SystemLinking = {
     openSheet({ kind: 'taobaoUrl', url });
   },
 } satisfies SystemLinkingApi;
+
+// The browser's own clipboard asks the person for permission: the simulator holds the text.
+export const Clipboard = {
+  getString: async () => {
+    recordCall('Clipboard', 'getString', []);
+    return device().clipboard;
+  },
+  setString: async (text) => {
+    recordCall('Clipboard', 'setString', [text]);
+    device().clipboard = text;
+  },
+} satisfies ClipboardApi;
 
 export const HardwareBack = {
   addListener: addBackListener,

@@ -50,6 +50,12 @@ export type SystemLinkingApi = {
   openURL: (url: string) => Promise<unknown>;
 };
 
+/** The system clipboard's text. */
+export type ClipboardApi = {
+  getString: () => Promise<string>;
+  setString: (text: string) => Promise<unknown>;
+};
+
 /** The hardware back button: a handler returns true when it handled the press. */
 export type HardwareBackApi = {
   addListener: (handler: () => boolean) => () => void;

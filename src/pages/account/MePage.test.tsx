@@ -244,6 +244,31 @@ describe('MePage menu rows', () => {
     });
   });
 
+  it.each([
+    ['with a service session', 's1', 'CollectionPage'],
+    ['with a Taobao authorisation alone', '', 'LoginPage'],
+  ])('"我的收藏" %s opens %s', async (_name, sessionId, routeName) => {
+    apiDeps.session_id = sessionId;
+    apiDeps.userId = 7;
+    allow();
+    const { store } = await showMe(taobaoUser);
+    press('me-row-我的收藏');
+    await later();
+    apiDeps.session_id = '';
+    apiDeps.userId = '';
+    const { routes, index } = store.getState().routes;
+    expect(routes[index].routeName).toBe(routeName);
+  });
+
+  it('"浏览足迹" opens the browsing history', async () => {
+    allow();
+    const { store } = await showMe(taobaoUser);
+    press('me-row-浏览足迹');
+    await later();
+    const { routes, index } = store.getState().routes;
+    expect(routes[index].routeName).toBe('BrowsingHistoryPage');
+  });
+
   it('"分享软件给好友" opens the share dialog with the app\'s share record', async () => {
     refuse();
     await showMe();

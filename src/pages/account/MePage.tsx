@@ -9,6 +9,7 @@ import {
   authoriseTaobaoUser,
   hasServiceSession,
   removeUserData,
+  serviceUserId,
   taobaoAuthLogout,
 } from './accountActions';
 import { MenuRow } from './MenuRow';
@@ -17,7 +18,7 @@ import { ShortcutGrid } from './ShortcutGrid';
 import { taobaoShortcuts } from './taobaoShortcuts';
 import { useUpdateCheck } from './useUpdateCheck';
 import { UserHeader } from './UserHeader';
-import { isEmptyUser, pushRoute } from '../../navigation/pushRoute';
+import { interceptPushRoute, isEmptyUser, pushRoute } from '../../navigation/pushRoute';
 import type { MenuRow as MenuRowData } from '../../store/centerMenu';
 import type { RootState, UserData } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
@@ -32,6 +33,24 @@ const logoutRow: MenuRowData = {
   topLine: true,
   bottomLine: false,
 };
+
+// The user's own coupons: the service's collection and what was opened on this device.
+const libraryRows: MenuRowData[] = [
+  {
+    leftImg: require('../../resource/images/main/icon-collect.png'),
+    leftLabel: '我的收藏',
+    rightLabel: '',
+    topLine: false,
+    bottomLine: true,
+  },
+  {
+    leftImg: require('../../resource/images/main/icon-history.png'),
+    leftLabel: '浏览足迹',
+    rightLabel: '',
+    topLine: false,
+    bottomLine: false,
+  },
+];
 
 const selectMe = (state: RootState) => ({
   centerData: state.center.centerData,
@@ -69,7 +88,16 @@ export function MePage() {
   };
 
   const _itemClick = ({ leftLabel }: MenuRowData): void => {
-    if (leftLabel === '分享软件给好友') {
+    if (leftLabel === '我的收藏') {
+      // The collection is the coupon service's: without its session, log in first.
+      dispatch(
+        serviceUserId() !== undefined
+          ? pushRoute({ page: 'CollectionPage' })
+          : interceptPushRoute({ page: 'LoginPage' }),
+      );
+    } else if (leftLabel === '浏览足迹') {
+      dispatch(pushRoute({ page: 'BrowsingHistoryPage' }));
+    } else if (leftLabel === '分享软件给好友') {
       openShareDialog(appShareRecord);
     } else if (leftLabel === '检测更新') {
       startUpdateCheck();
@@ -113,6 +141,7 @@ export function MePage() {
           onNickPress={_onNickPress}
         />
         <ShortcutGrid onPress={_onTaoBaoPress} />
+        <View style={styles.group}>{rows(libraryRows)}</View>
         <View style={styles.group}>{rows(centerData)}</View>
         <View style={styles.group}>
           {rows(bottomData)}

@@ -53,6 +53,14 @@ export function hasServiceSession(user: unknown): boolean {
   return typeof sessionId === 'string' && sessionId !== '' && sessionId === apiDeps.session_id;
 }
 
+/**
+ * The coupon service's own id of the logged-in account, while the app holds its session; the
+ * held user record may meanwhile be a Taobao user, whose id the service does not know.
+ */
+export function serviceUserId(): string | number | undefined {
+  return apiDeps.session_id === '' || apiDeps.userId === '' ? undefined : apiDeps.userId;
+}
+
 export function saveUserData(user: unknown): Action {
   return { type: 'user/userData', payload: user };
 }

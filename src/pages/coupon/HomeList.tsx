@@ -17,9 +17,17 @@ export type HomeListProps = {
   /** A value whose change draws the rows again. */
   extraData?: unknown;
   onRefresh: () => void;
+  /** Shown in place of "暂无数据" while the first home data is on its way. */
+  placeholder?: ReactElement | null;
 };
 
-export function HomeList({ pageData, ListHeaderComponent, extraData, onRefresh }: HomeListProps) {
+export function HomeList({
+  pageData,
+  ListHeaderComponent,
+  extraData,
+  onRefresh,
+  placeholder,
+}: HomeListProps) {
   const openCoupon = useOpenCoupon();
   const collectPress = useCollectCoupon();
   const renderSection = useCallback(
@@ -36,6 +44,7 @@ export function HomeList({ pageData, ListHeaderComponent, extraData, onRefresh }
       extraData={extraData}
       ListHeaderComponent={ListHeaderComponent}
       onRefresh={onRefresh}
+      placeholder={placeholder}
     />
   );
 }

@@ -1,15 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { renderWithStore, createTestStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
-import { fetchAPI } from '../../service/request';
+import { fetchAPI, NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { BannerRecord, HomeData } from './couponTypes';
 import { HomePage } from './HomePage';
 import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from './hotCouponApi';
+import { keptHomeActions, readKeptHome } from './keptHome';
 
-jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
+jest.mock('../../service/request', () => ({
+  ...jest.requireActual('../../service/request'),
+  fetchAPI: jest.fn(),
+}));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
@@ -114,11 +119,60 @@ describe('HomePage banner header', () => {
     expect(screen.queryByText('保温杯') !== null).toBe(!empty);
   });
 
-  it('shows an empty list under an empty header until the home data arrives', () => {
-    fetchMock.mockReturnValue(new Promise(() => {}));
+  it('shows grey placeholder cells under an empty header until the home data arrives', async () => {
+    let land: (reply: unknown) => void = () => {};
+    fetchMock.mockImplementation(({ url }: { url: string }) =>
+      url === HOME_DATA_PATH ? new Promise((resolve) => (land = resolve)) : new Promise(() => {}),
+    );
     renderWithStore(<HomePage />);
-    expect(screen.getByText('暂无数据')).toBeVisible();
+    expect(screen.getByTestId('coupon-placeholders')).toBeVisible();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByTestId('banner-0')).toBeNull();
+    land({ code: 0, data: { banners: [], sections: [] } });
+    await later();
+    expect(screen.queryByTestId('coupon-placeholders')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeVisible();
+  });
+});
+
+describe('HomePage with the home kept from the last run', () => {
+  const kept = { banners: [banner(1)], sections: [section], items: [] };
+
+  async function startWithKept(homeReply: () => Promise<unknown>) {
+    await AsyncStorage.setItem('KeptHome', JSON.stringify({ hotCouponList: kept, hotGroup: [] }));
+    const read = await readKeptHome();
+    const { store } = createTestStore();
+    store.dispatch(keptHomeActions(read!, store.getState()));
+    fetchMock.mockImplementation(({ url }: { url: string }) =>
+      url === HOME_DATA_PATH ? homeReply() : Promise.resolve({ code: 0, data: [] }),
+    );
+    renderWithStore(<HomePage />, { store });
+    return store;
+  }
+
+  it('shows it at once, with no bar, and the fresh reply replaces it', async () => {
+    let land: (reply: unknown) => void = () => {};
+    await startWithKept(() => new Promise((resolve) => (land = resolve)));
+    expect(screen.getByText('保温杯')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-placeholders')).toBeNull();
+    land({
+      code: 0,
+      data: { banners: [], sections: [{ randomTickets: [{ ticketId: 2, goodsName: '新的券' }] }] },
+    });
+    await later();
+    expect(screen.getByText('新的券')).toBeTruthy();
+    expect(screen.queryByText('保温杯')).toBeNull();
+    expect(screen.queryByTestId('home-offline-bar')).toBeNull();
+  });
+
+  it.each([
+    ['the network fails', NETWORK_FAILURE_MESSAGE, true],
+    ['the service refuses', '系统繁忙，请稍后再试。', false],
+  ])('keeps it when %s, with the bar only for the network', async (_name, message, bar) => {
+    await startWithKept(() => Promise.reject(new Error(message)));
+    await later();
+    expect(screen.getByText('保温杯')).toBeTruthy();
+    expect(screen.queryByText('网络不可用，显示的是上次的内容') !== null).toBe(bar);
   });
 });
 

@@ -1,15 +1,18 @@
 // The first main tab: a scan icon and a search prompt in the title bar, then the home list with
 // the banner header above the home sections. Its first showing asks for the home data, the hot
 // categories and the hot groups; a pull to refresh asks for the first two again.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { BannerHeader } from './BannerHeader';
+import { CouponPlaceholders } from './CouponPlaceholders';
 import type { BannerRecord, SectionRecord } from './couponTypes';
 import { HomeList } from './HomeList';
 import { getHomePageShowGroupAction, getHotCategory, getHotListAction } from './hotCouponActions';
+import { isEmptyHome, isKeptHome } from './keptHome';
 import { pushRoute } from '../../navigation/pushRoute';
+import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import type { RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
 import { Icon } from '../../ui/Icon';
@@ -20,6 +23,7 @@ import {
   defaultBackgroundColor,
   inputBgColor,
   StyleSheet,
+  tipBackgroundColor,
 } from '../../ui/theme';
 
 const searchPicture = require('../../resource/images/main/icon-search.png');
@@ -32,18 +36,34 @@ const selectHome = (state: RootState) => ({
 export function HomePage() {
   const dispatch = useDispatch<AppDispatch>();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
+  // Until the first home reply has settled; then a failure of the network, if it was one.
+  const [homeAnswer, setHomeAnswer] = useState<'pending' | 'arrived' | 'offline'>('pending');
+
+  const askHome = useCallback(() => {
+    const home = getHotListAction();
+    dispatch(home);
+    home.then(
+      () => setHomeAnswer('arrived'),
+      (error: unknown) =>
+        setHomeAnswer(
+          error instanceof Error && error.message === NETWORK_FAILURE_MESSAGE
+            ? 'offline'
+            : 'arrived',
+        ),
+    );
+  }, [dispatch]);
 
   // Sent together: none of them waits for another.
   useEffect(() => {
-    dispatch(getHotListAction());
+    askHome();
     dispatch(getHotCategory());
     dispatch(getHomePageShowGroupAction());
-  }, [dispatch]);
+  }, [dispatch, askHome]);
 
   const refresh = useCallback(() => {
-    dispatch(getHotListAction());
+    askHome();
     dispatch(getHotCategory());
-  }, [dispatch]);
+  }, [dispatch, askHome]);
 
   // "GuidePage" exempts the push from the login gate: searching needs no user.
   const openSearch = () =>
@@ -67,11 +87,19 @@ export function HomePage() {
         left={<ScanButton onPress={openScan} />}
         middleRight={<HomeSearchBox onPress={openSearch} />}
       />
+      {homeAnswer === 'offline' && isKeptHome(hotCouponList) && (
+        <Text testID="home-offline-bar" style={styles.offlineBar} accessibilityRole="alert">
+          网络不可用，显示的是上次的内容
+        </Text>
+      )}
       <HomeList
         pageData={pageData}
         ListHeaderComponent={<BannerHeader banners={hotCouponList.banners as BannerRecord[]} />}
         extraData={extraData}
         onRefresh={refresh}
+        placeholder={
+          homeAnswer === 'pending' && isEmptyHome(hotCouponList) ? <CouponPlaceholders /> : null
+        }
       />
     </View>
   );
@@ -125,5 +153,13 @@ const styles = StyleSheet.create({
     backgroundColor: inputBgColor,
   },
   searchPicture: { width: 20, height: 20 },
+  offlineBar: {
+    height: 22,
+    lineHeight: 22,
+    fontSize: 12,
+    textAlign: 'center',
+    color: darkAssistColor,
+    backgroundColor: tipBackgroundColor,
+  },
   searchText: { flex: 1, marginLeft: 6, fontSize: 14, color: darkAssistColor },
 });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
+import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
 import type { PelorinStore } from '../../store/pipeline';
 import { saveUserData } from '../account/accountActions';
@@ -142,11 +143,15 @@ describe('HotGroupGrid cells', () => {
     expect(AuthLogin.taobaoAuthLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('hands its cells the collect handler, which collects for the user held then', async () => {
+  it('hands its cells the collect handler, which collects for the account of the session', async () => {
     (fetchAPI as jest.Mock).mockResolvedValue({ code: 0 });
+    apiDeps.session_id = 's9';
+    apiDeps.userId = 'u9';
     renderGrid();
     act(() => void store.dispatch(saveUserData({ userId: 'u9' })));
     await act(async () => cellProps(coupons[2]).collectPress(coupons[2]));
+    apiDeps.session_id = '';
+    apiDeps.userId = '';
     expect(fetchAPI).toHaveBeenCalledWith({
       url: '/v1/ticket/addTicketCollect',
       params: { ticketId: 2, userId: 'u9' },

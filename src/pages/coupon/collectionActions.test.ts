@@ -1,5 +1,6 @@
 import { createTestStore } from '../../../test/render';
 import { Toast } from '../../app/native';
+import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
 import { writeLog } from '../../store/writeLog';
 import {
@@ -7,7 +8,9 @@ import {
   collectCoupon,
   getCollectionList,
   setCollectionCoupon,
+  toggleCollectCoupon,
 } from './collectionActions';
+import { forgetCollected, isCollected } from './collectedCoupons';
 import type { CouponRecord } from './couponTypes';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -136,5 +139,67 @@ describe('collectCoupon', () => {
     await store.dispatch(collectCoupon({ ticketId: 'T9' }));
     expect(fetchMock.mock.calls[0][0].params).toStrictEqual({ ticketId: 'T9', userId });
     expect(toast).toHaveBeenCalledWith('收藏成功');
+  });
+});
+
+describe('toggleCollectCoupon', () => {
+  const topRoute = (store: ReturnType<typeof createTestStore>['store']) => {
+    const { routes, index } = store.getState().routes;
+    return routes[index].routeName;
+  };
+
+  beforeEach(() => forgetCollected());
+  afterEach(() => {
+    apiDeps.session_id = '';
+    apiDeps.userId = '';
+  });
+
+  it('takes a user without a service session to the login page and asks nothing', async () => {
+    apiDeps.userId = '2088';
+    const { store } = createTestStore();
+    store.dispatch({ type: 'user/userData', payload: { userId: '2088', nick: '淘宝用户' } });
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    expect(topRoute(store)).toBe('LoginPage');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('collects, then removes on the next press, and the held collection loses the coupon', async () => {
+    apiDeps.session_id = 's1';
+    apiDeps.userId = 42;
+    const { store } = createTestStore();
+    // The Me page's Taobao authorisation may have replaced the held user since the login.
+    store.dispatch({ type: 'user/userData', payload: { userId: '2088', nick: '淘宝用户' } });
+    store.dispatch(setCollectionCoupon(coupons(3, 6)));
+
+    fetchMock.mockResolvedValueOnce({ code: 0 });
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    expect(fetchMock.mock.calls[0][0].url).toBe('/v1/ticket/addTicketCollect');
+    expect(isCollected('7')).toBe(true);
+
+    fetchMock.mockResolvedValueOnce({ code: 0 });
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    expect(fetchMock.mock.calls[1][0]).toEqual({
+      url: '/v1/ticket/removeTicketCollect',
+      params: { ticketId: 7, userId: 42 },
+    });
+    expect(isCollected(7)).toBe(false);
+    expect(toast.mock.calls).toEqual([['收藏成功'], ['已取消收藏']]);
+    expect(store.getState().collection.collectionList).toEqual([{ ticketId: 6 }, { ticketId: 8 }]);
+  });
+
+  it('keeps the heart as it was when the service refuses', async () => {
+    apiDeps.session_id = 's1';
+    apiDeps.userId = 42;
+    const { store } = createTestStore();
+    fetchMock.mockRejectedValueOnce(new Error('登录已过期'));
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    expect(isCollected(7)).toBe(false);
+  });
+
+  it('marks the coupons of a collection page as collected', async () => {
+    const { store } = createTestStore();
+    fetchMock.mockResolvedValueOnce({ code: 0, data: collected(coupons(2, 20)) });
+    await store.dispatch(getCollectionList({ userId: 'u1' }));
+    expect([isCollected(20), isCollected(21), isCollected(22)]).toEqual([true, true, false]);
   });
 });

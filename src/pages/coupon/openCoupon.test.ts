@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createTestStore } from '../../../test/render';
 import { AlibcPage, AuthLogin, Toast } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { CouponRecord } from './couponTypes';
+import { readBrowsingHistory } from './history/browsingHistory';
 import { openCoupon } from './openCoupon';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -30,9 +33,10 @@ function storeWithUser() {
   return made;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   fetchMock.mockResolvedValue({ code: 0, data: { model: '￥TB5￥' } });
+  await AsyncStorage.clear();
 });
 
 describe('openCoupon', () => {
@@ -45,6 +49,7 @@ describe('openCoupon', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(openAliPage).not.toHaveBeenCalled();
     expect(store.getState().user.userData).toBe(held);
+    expect(await readBrowsingHistory()).toEqual([]);
     expect(Toast.showShortBottom).not.toHaveBeenCalled();
     expect(deps.toast.showShortBottom).not.toHaveBeenCalled();
   });
@@ -63,6 +68,7 @@ describe('openCoupon', () => {
       pageParams: coupon.goodsInfoUrl,
       pageType: 'productDetailByUrl',
     });
+    expect(await readBrowsingHistory()).toEqual([coupon]);
   });
 
   it('asks for authorisation on every tap, even with a user held, and lets taps overlap', async () => {

@@ -6,13 +6,18 @@ import { useDispatch } from 'react-redux';
 
 import { authoriseTaobaoUser } from '../account/accountActions';
 import type { AppDispatch } from '../../store/types';
+import { writeLog } from '../../store/writeLog';
 import type { CouponRecord } from './couponTypes';
+import { rememberOpenedCoupon } from './history/browsingHistory';
 import { openTaobaoPage } from './openTaobaoPage';
 
 export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): Promise<void> {
   const saveUser = await authoriseTaobaoUser();
   if (!saveUser) return;
   dispatch(saveUser);
+  rememberOpenedCoupon(coupon).catch((error: unknown) =>
+    writeLog(`browsing history not written: ${String(error)}`),
+  );
   // Not awaited: it swallows its own failures, and the list goes on meanwhile.
   void openTaobaoPage({
     pageData: coupon,

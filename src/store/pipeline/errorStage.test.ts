@@ -45,6 +45,24 @@ describe('error stage', () => {
     expect(deps.logReporter.write).toHaveBeenLastCalledWith(`message:${message}`);
   });
 
+  it('toasts a message once while it is on screen, but reports every error', () => {
+    let time = 1_000;
+    const { store, deps } = createTestStore({ now: () => time });
+    const message = '亲，您的网络连接失败，请重新尝试。';
+    store.dispatch([new Error(message), new Error(message), new Error('系统繁忙，请稍后再试。')]);
+    time += 1_999;
+    store.dispatch(new Error(message));
+    expect(deps.toast.showShortBottom.mock.calls).toEqual([
+      [message],
+      ['系统繁忙，请稍后再试。'],
+      [message],
+    ]);
+    time += 2_000;
+    store.dispatch(new Error(message));
+    expect(deps.toast.showShortBottom).toHaveBeenCalledTimes(4);
+    expect(deps.sendLog).toHaveBeenCalledTimes(5);
+  });
+
   it('writes the diagnostics text with the line and column when known', () => {
     expect(diagnosticsText(withPosition('bad', 12, 34))).toBe('bad\npos:{ line:12,col:34 }');
     expect(diagnosticsText(withPosition('bad', 12))).toBe('bad\npos:{ line:12,col: }');

@@ -17,6 +17,8 @@ export type DeviceControl = {
   taobaoUser: TaobaoUser;
   /** Whether taobao: addresses can be opened. */
   taobaoInstalled: boolean;
+  /** The system clipboard's text: what the app reads, and what its writes set. */
+  clipboard: string;
   /** Every call of the native components, of Linking, and each exit of the app. */
   calls: DeviceCall[];
   /** The texts written to the log sink, the latest LOG_LIMIT of them. */
@@ -49,6 +51,7 @@ export function device(): DeviceControl {
   current.auth ??= 'ask';
   current.taobaoUser ??= { nick: '淘宝用户', avatarUrl: AVATAR, userId: '2088000000000001' };
   current.taobaoInstalled ??= true;
+  current.clipboard ??= '';
   current.calls ??= [];
   current.log ??= [];
   current.back ??= () => pressBack();

@@ -1,0 +1,85 @@
+// Offers to search for what the clipboard holds, at start and on each return to the
+// foreground: a person who copied an item title in Taobao comes here to find its coupon.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Clipboard } from '../../app/native';
+import { getItem, setItem } from '../../app/storage';
+import { pushRoute } from '../../navigation/pushRoute';
+import { config } from '../../service/config';
+import type { RootState } from '../../store/rootReducer';
+import { getAppStore } from '../../store/storeHolder';
+import type { AppDispatch } from '../../store/types';
+import { writeLog } from '../../store/writeLog';
+import { ChoiceSheet } from '../../ui/ChoiceSheet';
+import { clipboardOffer } from './clipboardKeyword';
+
+/** The last clipboard text offered, kept so that it is never offered again, even after a restart. */
+export const CLIPBOARD_HANDLED_KEY = 'ClipboardHandled';
+
+// While these show, a sheet would stand in the person's way.
+const QUIET_PAGES = ['GuidePage', 'LoginPage'];
+
+const topRouteName = (state: RootState): string | undefined =>
+  state.routes.routes[state.routes.index]?.routeName;
+
+type Offer = { text: string; keyword: string };
+
+export function ClipboardSearchOffer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [offer, setOffer] = useState<Offer>();
+  const lastHandled = useRef<Promise<string | undefined>>(undefined);
+
+  const look = useCallback(async () => {
+    if (QUIET_PAGES.includes(topRouteName(getAppStore().getState()) ?? '')) return;
+    lastHandled.current ??= getItem(CLIPBOARD_HANDLED_KEY).catch(() => undefined);
+    const handled = await lastHandled.current;
+    const text = await Clipboard.getString();
+    const keyword = clipboardOffer(text, {
+      lastHandled: handled,
+      ownTextMarker: config.downloadURL,
+    });
+    if (keyword === undefined) return;
+    lastHandled.current = Promise.resolve(text);
+    setItem(CLIPBOARD_HANDLED_KEY, text).catch((error: unknown) =>
+      writeLog(`write "${CLIPBOARD_HANDLED_KEY}" failed: ${String(error)}`),
+    );
+    setOffer({ text, keyword });
+  }, []);
+
+  useEffect(() => {
+    const lookSafely = () =>
+      look().catch((error: unknown) => writeLog(`clipboard not read: ${String(error)}`));
+    lookSafely();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') lookSafely();
+    });
+    return () => subscription.remove();
+  }, [look]);
+
+  const close = () => setOffer(undefined);
+  const search = () => {
+    if (!offer) return;
+    close();
+    dispatch(
+      pushRoute({
+        page: 'SearchPage',
+        params: { key: offer.keyword, isRest: false, fromPage: 'SearchPage' },
+      }),
+    );
+  };
+
+  return (
+    <ChoiceSheet
+      visible={offer !== undefined}
+      title="是否搜索剪贴板中的宝贝？"
+      text={offer?.text}
+      cancelTitle="取消"
+      confirmTitle="搜索"
+      onCancel={close}
+      onConfirm={search}
+      testID="clipboard-offer"
+    />
+  );
+}
