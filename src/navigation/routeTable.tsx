@@ -4,7 +4,9 @@ import { createRoute } from './createRoute';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
+import { TBLoginPage } from '../pages/account/TBLoginPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
+import { ReceiveTicketPage } from '../pages/coupon/detail/ReceiveTicketPage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { StyleGuidePage } from '../ui/StyleGuidePage';
 
@@ -16,8 +18,8 @@ export const routeTable = createRoute({
   LoginPage: RoutePlaceholder,
   GuidePage,
   OtherPage: RoutePlaceholder,
-  TBLoginPage: RoutePlaceholder,
-  ReceiveTicketPage: RoutePlaceholder,
+  TBLoginPage,
+  ReceiveTicketPage,
   RegisterPage: RoutePlaceholder,
   SearchPage: RoutePlaceholder,
   KeyPage: RoutePlaceholder,
