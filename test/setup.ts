@@ -7,3 +7,4 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
   reloadAsync: jest.fn(async () => undefined),
 }));
+jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
