@@ -96,7 +96,10 @@ describe('the coupon bar', () => {
 
   it.each([
     ['a record without those fields', {}],
-    ['fields of the wrong type', { couponsMoney: { n: 1 }, shopType: true, couponsDenomination: [] }],
+    [
+      'fields of the wrong type',
+      { couponsMoney: { n: 1 }, shopType: true, couponsDenomination: [] },
+    ],
     ['no record at all', 42],
   ])('shows "¥" and empty frames for %s', (_, source) => {
     openPage(source);
