@@ -91,7 +91,11 @@ function FrameView({
     const canGoBack = () =>
       history.current.depth === undefined ? undefined : history.current.depth > 0;
 
+    // A page written anew (document.open) loads again in the same document: listen once.
+    const watched = new WeakSet<Document>();
     const interceptLoads = (page: Document) => {
+      if (watched.has(page)) return;
+      watched.add(page);
       const veto = (event: Event, target: string | undefined) => {
         if (target === undefined) return;
         if (mayStart(latest.current.onShouldStartLoadWithRequest, target)) {
