@@ -8,7 +8,7 @@ function wrapped(original: jest.Mock) {
 }
 
 it("hands the page's three arguments on unchanged to the function it replaced", () => {
-  const original = jest.fn(() => 'sent');
+  const original = jest.fn((..._args: unknown[]) => 'sent');
   const page = wrapped(original);
   expect(page.postMessage).not.toBe(original);
   const transfer = [new ArrayBuffer(1)];
