@@ -44,7 +44,7 @@ function FrameView({
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef<FrameHistory>({ loads: 0, depth: 0, expected: undefined });
+  const frameHistory = useRef<FrameHistory>({ loads: 0, depth: 0, expected: undefined });
   const [loaded, setLoaded] = useState(false);
   const latest = useRef({
     injectedJavaScript,
@@ -63,7 +63,7 @@ function FrameView({
     ref,
     () => ({
       goBack: () => {
-        const current = history.current;
+        const current = frameHistory.current;
         if (!current.depth) return;
         current.expected = 'back';
         // The frame's history is one with the window's: from outside, the window's back step
@@ -89,7 +89,7 @@ function FrameView({
       if (mounted) latest.current.onNavigationStateChange?.(state);
     };
     const canGoBack = () =>
-      history.current.depth === undefined ? undefined : history.current.depth > 0;
+      frameHistory.current.depth === undefined ? undefined : frameHistory.current.depth > 0;
 
     // A page written anew (document.open) loads again in the same document: listen once.
     const watched = new WeakSet<Document>();
@@ -99,7 +99,7 @@ function FrameView({
       const veto = (event: Event, target: string | undefined) => {
         if (target === undefined) return;
         if (mayStart(latest.current.onShouldStartLoadWithRequest, target)) {
-          history.current.expected = 'forward';
+          frameHistory.current.expected = 'forward';
           return;
         }
         event.preventDefault();
@@ -118,7 +118,7 @@ function FrameView({
 
     const onLoad = () => {
       const page = readablePage(iframe);
-      const current = history.current;
+      const current = frameHistory.current;
       current.depth = depthAfterLoad(current, page && navigationType(page));
       current.loads += 1;
       current.expected = undefined;
