@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { fakeGoBack } from '../../test/fakeWebView';
 import { WebView, type WebViewHandle } from './WebView';
+import { allowWebLoads } from './webLoadVeto';
 
 beforeEach(() => fakeGoBack.mockClear());
 
@@ -25,6 +26,17 @@ it('hands its settings to the native web view', () => {
     injectedJavaScript: '1;',
     onShouldStartLoadWithRequest: veto,
   });
+});
+
+it('does not hand the native web view an address its veto refuses', () => {
+  render(
+    <WebView
+      testID="web"
+      source={{ uri: 'taobao://item.taobao.com/item.htm?id=1' }}
+      onShouldStartLoadWithRequest={allowWebLoads}
+    />,
+  );
+  expect(nativeView().props.source).toBeUndefined();
 });
 
 it('reports the navigation state the app reads, nothing more', () => {

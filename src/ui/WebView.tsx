@@ -13,13 +13,18 @@ const navigationState = (event: WebViewNavigation): WebViewNavigationState => ({
   canGoBack: event.canGoBack,
 });
 
-export function WebView({ ref, onNavigationStateChange, ...props }: WebViewProps) {
+export function WebView({ ref, source, onNavigationStateChange, ...props }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  // Android asks the veto only about the loads that follow the first: the given address is put
+  // to it here.
+  const veto = props.onShouldStartLoadWithRequest;
+  const allowed = source && (!veto || veto({ url: source.uri })) ? source : undefined;
   return (
     <NativeWebView
       ref={view}
       {...props}
+      source={allowed}
       onNavigationStateChange={
         onNavigationStateChange && ((event) => onNavigationStateChange(navigationState(event)))
       }
