@@ -17,8 +17,7 @@ export type DeviceControl = {
   taobaoUser: TaobaoUser;
   /** Whether taobao: addresses can be opened. */
   taobaoInstalled: boolean;
-  /** Every call of the native components, of Linking, each load the web view refused, and each
-   * exit of the app. */
+  /** Calls of the native components and of Linking, refused web view loads, exits of the app. */
   calls: DeviceCall[];
   /** The texts written to the log sink, the latest LOG_LIMIT of them. */
   log: string[];
