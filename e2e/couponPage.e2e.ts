@@ -120,7 +120,7 @@ describe('the automatic claim', () => {
 });
 
 describe('the promotion page', () => {
-  it('follows a link, refuses taobao://, and goes back before the page closes', async () => {
+  it('follows a link, refuses taobao:// links and scripts, and goes back before closing', async () => {
     const page = await openCouponPage();
     const home = await page.evaluate(() => location.href);
     const web = frame(page);
@@ -139,8 +139,15 @@ describe('the promotion page', () => {
     await web.locator('#open-taobao').click();
     await page.waitForTimeout(500);
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
+    // A script of the page is held to the web schemes too.
+    await web.locator('body').evaluate(() => {
+      location.href = 'taobao://s.taobao.com/from-script';
+    });
+    await page.waitForTimeout(300);
+    expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
     expect(await deviceCalls(page, 'WebView')).toEqual([
       { component: 'WebView', op: 'refused', args: [taobaoLink] },
+      { component: 'WebView', op: 'refused', args: ['taobao://s.taobao.com/from-script'] },
     ]);
     expect(await page.getByText('ruzud').count()).toBe(1);
 

@@ -165,3 +165,61 @@ describe('history', () => {
     expect(lastState()).toEqual({ loading: false, canGoBack: true });
   });
 });
+
+describe('navigations the browser tells of', () => {
+  // jsdom has no navigation events: the page gets a stand-in before it loads.
+  let navigation: EventTarget;
+  async function showWithNavigation() {
+    show();
+    navigation = new EventTarget();
+    Object.assign(frame().contentWindow!, { navigation });
+    await loaded();
+  }
+
+  function navigate(url: string, navigationType: string, sameDocument = false): boolean {
+    const event = Object.assign(new Event('navigate', { cancelable: true }), {
+      navigationType,
+      destination: { url, sameDocument },
+    });
+    act(() => void navigation.dispatchEvent(event));
+    return event.defaultPrevented;
+  }
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+
+  it("refuses a script's navigation to another scheme, and lets a web one through", async () => {
+    await showWithNavigation();
+    expect(navigate('taobao://script', 'push')).toBe(true);
+    expect(refused()).toEqual([['refused', 'taobao://script']]);
+    expect(navigate('about:blank?next', 'push')).toBe(false);
+    expect(refused()).toHaveLength(1);
+  });
+
+  it('counts entries within the page, and the back steps taken through them', async () => {
+    await showWithNavigation();
+    const back = jest.spyOn(frame().contentWindow!.history, 'back').mockImplementation(() => {});
+    navigate('about:blank#rules', 'push', true);
+    await settled();
+    expect(lastState()).toMatchObject({ loading: false, canGoBack: true });
+    handle.current!.goBack();
+    navigate('about:blank', 'traverse', true);
+    await settled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(lastState()).toMatchObject({ loading: false, canGoBack: false });
+    // A step it did not take itself leaves the count unknown.
+    navigate('about:blank#rules', 'traverse', true);
+    await settled();
+    expect(lastState().canGoBack).toBeUndefined();
+  });
+
+  it('keeps the count across a replacement of the page', async () => {
+    await showWithNavigation();
+    navigate('about:blank?a', 'push');
+    frameLoads();
+    navigate('about:blank?b', 'replace');
+    frameLoads();
+    expect(lastState().canGoBack).toBe(true);
+    handle.current!.goBack();
+    frameLoads();
+    expect(lastState().canGoBack).toBe(false);
+  });
+});

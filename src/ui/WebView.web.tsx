@@ -1,7 +1,8 @@
 // Browser side, over an iframe; WebView.tsx is the phone's. A page of our own origin can be read
-// and steered: its title and address, a veto on its link clicks and form posts, the injected
-// script after each load. Of a page of another origin only that it loaded is seen, so what
-// cannot be read is reported as unknown rather than guessed.
+// and steered: its title and address, a veto on its link clicks, form posts and (where the
+// browser tells of them) script navigations, the injected script after each load. Of a page of
+// another origin only that it loaded is seen, so what cannot be read is reported as unknown
+// rather than guessed.
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -13,13 +14,20 @@ export type { WebViewHandle, WebViewNavigationState, WebViewProps } from './WebV
 
 /**
  * Pages behind the current one, counted from the loads we can account for: the first one, a
- * back step we asked for, a link or form we let through, and the kind of load a page of our own
+ * back step we asked for, a navigation we let through, and the kind of load a page of our own
  * origin reports. After any other load the count is unknown until the address changes.
  */
 type FrameHistory = {
   loads: number;
   depth: number | undefined;
-  expected: 'back' | 'forward' | undefined;
+  /** What the next load is, when we saw it coming: a back step, a new entry, or a replacement. */
+  expected: 'back' | 'push' | 'replace' | undefined;
+};
+
+/** The browser's navigation event (Navigation API), as far as it is read here. */
+type NavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
 };
 
 // A framed page may run scripts and keep storage, but cannot steer the app's window, open
@@ -96,15 +104,47 @@ function FrameView({
     const interceptLoads = (page: Document) => {
       if (watched.has(page)) return;
       watched.add(page);
+      const navigation = (page.defaultView as { navigation?: EventTarget } | null)?.navigation;
+      const reportPage = () =>
+        report({ url: page.URL, title: page.title, loading: false, canGoBack: canGoBack() });
       const veto = (event: Event, target: string | undefined) => {
         if (target === undefined) return;
         if (mayStart(latest.current.onShouldStartLoadWithRequest, target)) {
-          frameHistory.current.expected = 'forward';
+          // Without navigation events, a link let through is the best sign of a new entry.
+          if (!navigation) frameHistory.current.expected = 'push';
           return;
         }
         event.preventDefault();
         recordRefusedLoad(target);
       };
+      // Every navigation the page starts, scripts' included, and those within the page.
+      const onNavigate = (event: NavigateEvent) => {
+        const current = frameHistory.current;
+        const { url, sameDocument } = event.destination;
+        if (event.navigationType === 'traverse') {
+          // A step to another page is counted when it loads.
+          if (!sameDocument) return;
+          const asked = current.expected === 'back' && current.depth !== undefined;
+          current.depth = asked ? current.depth! - 1 : undefined;
+          current.expected = undefined;
+          setTimeout(reportPage);
+          return;
+        }
+        if (!mayStart(latest.current.onShouldStartLoadWithRequest, url)) {
+          if (!event.cancelable) return;
+          event.preventDefault();
+          recordRefusedLoad(url);
+          return;
+        }
+        const push = event.navigationType === 'push';
+        if (!sameDocument) {
+          current.expected = push ? 'push' : 'replace';
+          return;
+        }
+        if (push && current.depth !== undefined) current.depth += 1;
+        setTimeout(reportPage);
+      };
+      navigation?.addEventListener('navigate', (event) => onNavigate(event as NavigateEvent));
       page.addEventListener('click', (event) => veto(event, linkOf(event.target)?.href), true);
       page.addEventListener(
         'submit',
@@ -175,11 +215,9 @@ function depthAfterLoad(current: FrameHistory, type: string | undefined): number
   if (current.loads === 0) return 0;
   if (current.depth === undefined) return undefined;
   if (current.expected === 'back') return current.depth - 1;
-  if (type === 'reload') return current.depth;
-  if (type === 'navigate' || (type === undefined && current.expected === 'forward')) {
-    return current.depth + 1;
-  }
-  return undefined;
+  if (current.expected === 'push') return current.depth + 1;
+  if (current.expected === 'replace' || type === 'reload') return current.depth;
+  return type === 'navigate' ? current.depth + 1 : undefined;
 }
 
 /** The link a click landed in; the page's elements are of the frame's realm, not ours. */
