@@ -7,3 +7,5 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
   reloadAsync: jest.fn(async () => undefined),
 }));
+// The web view's native side does not exist in jest: a plain view stands in.
+jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));

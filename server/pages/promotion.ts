@@ -1,4 +1,5 @@
-// Promotion pages: the coupon's page with its terms, its rules page, and one page per banner.
+// Promotion pages: the coupon's page with its terms, its rules page, and one page per banner
+// with a rules page of its own.
 // Each links on to a second page of ours and to the Taobao client by its own address scheme.
 import type { BannerRow } from '../catalogue';
 import type { CouponRecord } from '../records';
@@ -50,9 +51,13 @@ export function rulesPage(coupon: CouponRecord, couponPath: string): string {
   );
 }
 
+const taobaoSearchLink = (banner: BannerRow) =>
+  `taobao://s.taobao.com/search?q=${encodeURIComponent(banner.title)}`;
+
 export function bannerPage(
   banner: BannerRow,
   coupons: { coupon: CouponRecord; path: string }[],
+  rulesPath: string,
 ): string {
   const items = coupons.map(
     ({ coupon, path }) =>
@@ -72,12 +77,26 @@ export function bannerPage(
             ${items}
           </ul>
         </div>
-        <a
-          class="button"
-          id="open-taobao"
-          href="taobao://s.taobao.com/search?q=${encodeURIComponent(banner.title)}"
-          >在手机淘宝查看更多</a
-        >
+        <a class="button" id="open-taobao" href="${taobaoSearchLink(banner)}">在手机淘宝查看更多</a>
+        <a class="link" id="rules" href="${rulesPath}">活动规则</a>
+      </main>`,
+  );
+}
+
+export function bannerRulesPage(banner: BannerRow, bannerPath: string): string {
+  return page(
+    `活动规则 - ${banner.title}`,
+    html`<header><h1>活动规则</h1></header>
+      <main>
+        <div class="card">
+          <ol>
+            <li>${banner.title}：${banner.subtitle}。</li>
+            <li>活动商品的优惠券数量有限，领完即止。</li>
+            <li>优惠券仅限对应商品使用，券后价以下单页面显示为准。</li>
+          </ol>
+        </div>
+        <a class="button" id="open-taobao" href="${taobaoSearchLink(banner)}">去手机淘宝逛逛</a>
+        <a class="link" id="back" href="${bannerPath}">返回活动页</a>
       </main>`,
   );
 }

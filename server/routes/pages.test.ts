@@ -69,14 +69,34 @@ describe('promotion pages', () => {
     expect(second.body).toMatch(/<title>活动规则/);
   });
 
-  it.each(['/promo/coupon/1', '/promo/coupon/abc', '/promo/banner/99', '/promo/nothing'])(
-    'answers %s with a not-found page',
-    async (path) => {
-      const page = await text(`${service.url}${path}`);
-      expect(page.status).toBe(404);
-      expect(page.body).toContain('<title>');
+  it.each(['coupon', 'banner'])(
+    "links a %s's page to its rules page, and that one to the Taobao client and back",
+    async (kind) => {
+      const home = await service.client.call('/v2/home/getHomePageData', {});
+      const address = kind === 'coupon' ? coupon.promoteLinks : home.data.banners[0].skipUrl;
+      const first = await text(address);
+      const rules = /id="rules" href="([^"]+)"/.exec(first.body)![1];
+      const second = await text(`${service.url}${rules}`);
+      expect(second.status).toBe(200);
+      expect(second.body).toMatch(/<title>活动规则/);
+      expect(second.body).toMatch(/id="open-taobao" href="taobao:\/\//);
+      const back = /id="back" href="([^"]+)"/.exec(second.body)![1];
+      expect(address).toContain(back);
     },
   );
+
+  it.each([
+    '/promo/coupon/1',
+    '/promo/coupon/abc',
+    '/promo/banner/99',
+    '/promo/banner/99/rules',
+    '/promo/banner/x/rules',
+    '/promo/nothing',
+  ])('answers %s with a not-found page', async (path) => {
+    const page = await text(`${service.url}${path}`);
+    expect(page.status).toBe(404);
+    expect(page.body).toContain('<title>');
+  });
 });
 
 describe('Taobao login placeholder', () => {

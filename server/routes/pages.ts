@@ -4,12 +4,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import {
   bannerPage,
+  bannerRulesPage,
   couponPage,
   notFoundPage,
   placeholderLoginPage,
   rulesPage,
 } from '../pages/promotion';
 import { couponRecord, promotionPath } from '../records';
+import { bannerPagePath } from './catalogue';
 
 // What the update check reads: the newest published version of the app.
 export const UPDATE_INFO = {
@@ -58,16 +60,28 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sendPage(reply, rulesPage(coupon, promotionPath(coupon.ticketId)));
   });
 
+  const bannerFor = (id: string) => (ID.test(id) ? ctx.catalogue.banner(Number(id)) : undefined);
+
   app.get('/promo/banner/:bannerId', async (request, reply) => {
     const { bannerId } = request.params as { bannerId: string };
-    const banner = ID.test(bannerId) ? ctx.catalogue.banner(Number(bannerId)) : undefined;
+    const banner = bannerFor(bannerId);
     if (!banner) return sendPage(reply, notFoundPage(), 404);
     const origin = ctx.origin(request);
     const coupons = ctx.catalogue.groupPage(banner.top_category_id, 6, 0).map((row) => ({
       coupon: couponRecord(row, origin),
       path: promotionPath(row.ticket_id),
     }));
-    return sendPage(reply, bannerPage(banner, coupons));
+    return sendPage(
+      reply,
+      bannerPage(banner, coupons, `${bannerPagePath(banner.banner_id)}/rules`),
+    );
+  });
+
+  app.get('/promo/banner/:bannerId/rules', async (request, reply) => {
+    const { bannerId } = request.params as { bannerId: string };
+    const banner = bannerFor(bannerId);
+    if (!banner) return sendPage(reply, notFoundPage(), 404);
+    return sendPage(reply, bannerRulesPage(banner, bannerPagePath(banner.banner_id)));
   });
 }
 

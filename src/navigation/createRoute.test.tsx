@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 
 import { createRoute } from './createRoute';
 import type { NavParamsProps } from './navParams';
 import { ROUTE_NAMES } from './routeNames';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { routeTable } from './routeTable';
 
 const seen: NavParamsProps[] = [];
@@ -44,11 +43,5 @@ describe('createRoute', () => {
 describe('route table', () => {
   it('holds every route name, in order', () => {
     expect(Object.keys(routeTable)).toEqual([...ROUTE_NAMES]);
-  });
-
-  it('shows a route without its screen yet as a view naming it', () => {
-    const Screen = createRoute({ QCodePage: RoutePlaceholder }).QCodePage.screen;
-    render(<Screen route={{ key: 'k1', routeName: 'QCodePage' }} />);
-    expect(screen.getByTestId('route-QCodePage')).toHaveTextContent('QCodePage');
   });
 });

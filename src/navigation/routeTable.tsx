@@ -1,17 +1,17 @@
-// Which route name shows which screen. To plug a screen in: import it and put it in place of
-// its route's RoutePlaceholder.
+// Which route name shows which screen.
 import { createRoute } from './createRoute';
 import type { RouteName } from './routeNames';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { LoginPage } from '../pages/account/LoginPage';
 import { OtherPage } from '../pages/account/OtherPage';
 import { RegisterPage } from '../pages/account/RegisterPage';
+import { TBLoginPage } from '../pages/account/TBLoginPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { CategoryPage } from '../pages/coupon/category/CategoryPage';
-import { QCodePage } from '../pages/coupon/scan/QCodePage';
 import { CollectionPage } from '../pages/coupon/collection/CollectionPage';
+import { ReceiveTicketPage } from '../pages/coupon/detail/ReceiveTicketPage';
 import { BrowsingHistoryPage } from '../pages/coupon/history/BrowsingHistoryPage';
+import { QCodePage } from '../pages/coupon/scan/QCodePage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 import { KeyPage } from '../pages/search/KeyPage';
 import { SearchPage } from '../pages/search/SearchPage';
@@ -25,8 +25,8 @@ export const routeTable = createRoute({
   LoginPage,
   GuidePage,
   OtherPage,
-  TBLoginPage: RoutePlaceholder,
-  ReceiveTicketPage: RoutePlaceholder,
+  TBLoginPage,
+  ReceiveTicketPage,
   RegisterPage,
   SearchPage,
   KeyPage,

@@ -19,7 +19,7 @@ export type DeviceControl = {
   taobaoInstalled: boolean;
   /** The system clipboard's text: what the app reads, and what its writes set. */
   clipboard: string;
-  /** Every call of the native components, of Linking, and each exit of the app. */
+  /** Calls of the native components and of Linking, refused web view loads, exits of the app. */
   calls: DeviceCall[];
   /** The texts written to the log sink, the latest LOG_LIMIT of them. */
   log: string[];
