@@ -12,6 +12,8 @@ import type {
   ToastApi,
 } from './types';
 
+export const SHARE_UNAVAILABLE = '当前设备暂不支持分享';
+
 /** A component the phone side does not supply is empty: calling it fails as an ordinary error. */
 const component = (name: string): Record<string, (...args: unknown[]) => unknown> =>
   NativeModules[name] ?? {};
@@ -44,7 +46,12 @@ export const AlibcPage = {
 
 const share = component('ShareNativeModule');
 export const ShareNativeModule = {
+  // A phone without the share dialog says so instead of failing the press.
   shareByMap: (record) => {
+    if (typeof share.shareByMap !== 'function') {
+      Toast.showShortBottom(SHARE_UNAVAILABLE);
+      return;
+    }
     share.shareByMap(record);
   },
 } satisfies ShareApi;
