@@ -16,6 +16,7 @@ import { useDispatch } from 'react-redux';
 import type { BannerRecord } from './couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { AppDispatch } from '../../store/types';
+import { asText } from '../../ui/asText';
 import { contentColor, StyleSheet } from '../../ui/theme';
 
 const TURN_INTERVAL_MS = 4000;
@@ -87,7 +88,7 @@ function BannerPager({ banners }: Props) {
             onPress={() => open(banner)}
           >
             <Image
-              source={{ uri: banner.bannerUrl }}
+              source={{ uri: asText(banner.bannerUrl) }}
               resizeMode="cover"
               style={{ width, height }}
             />

@@ -58,6 +58,20 @@ describe('RowCell', () => {
     ).toEqual(['', '天猫价 ¥--', '月销:', '¥--', '元券']);
   });
 
+  it('shows fields of the wrong type empty, numbers written out', () => {
+    const wrong = { name: '店' } as unknown as string;
+    renderCell({
+      goodsName: wrong,
+      shopType: wrong,
+      goodsMonthlySales: 12,
+      couponsMoney: Object.create(null),
+      goodsPrice: 5,
+    });
+    expect(
+      ['coupon-title', 'coupon-original-price', 'coupon-sales', 'coupon-money'].map(text),
+    ).toEqual(['', '¥5.0', '月销:12', '元券']);
+  });
+
   it('hands the coupon alone to onPress when tapped, and offers no collecting', () => {
     const { onPress, collectPress } = renderCell(coupon);
     fireEvent.press(screen.getByTestId('coupon-row-cell-r1'));
