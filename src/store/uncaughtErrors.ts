@@ -40,6 +40,11 @@ function listenToWindow(): void {
   });
 }
 
+/** Hands an error caught on the way (a screen that failed to draw) to the one handler. */
+export function reportUncaughtError(error: unknown): void {
+  deliver(error, false);
+}
+
 /** Makes `handler` the one handler of uncaught errors, in place of the one before. */
 export function setUncaughtErrorHandler(handler: UncaughtErrorHandler): void {
   current = handler;
