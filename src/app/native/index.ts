@@ -4,6 +4,7 @@ import { BackHandler, Linking, NativeModules, ToastAndroid } from 'react-native'
 
 import type {
   AlibcPageApi,
+  AppLinksApi,
   AuthLoginApi,
   HardwareBackApi,
   LogReporterApi,
@@ -67,6 +68,14 @@ export const SystemLinking = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: (url) => Linking.openURL(url),
 } satisfies SystemLinkingApi;
+
+export const AppLinks = {
+  listen: (handler) => {
+    void Linking.getInitialURL().then((url) => url && handler(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
+    return () => subscription.remove();
+  },
+} satisfies AppLinksApi;
 
 export const HardwareBack = {
   addListener: (handler) => {
