@@ -19,6 +19,8 @@ export function BackButton({ onBackPressed, showText = false }: BackButtonProps)
   return (
     <TouchableOpacity
       testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
       activeOpacity={1}
       onPress={onBackPressed ?? (() => dispatch(pop()))}
       // Given, so that releasing a long press does not count as a press.

@@ -36,6 +36,9 @@ export function FullWidthButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       activeOpacity={0.7}
       onPress={onPress}

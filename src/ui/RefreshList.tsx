@@ -69,7 +69,7 @@ const positionKey = (_item: unknown, index: number) => String(index);
 function EmptyView() {
   return (
     <View style={styles.empty}>
-      <Image source={emptyPicture} />
+      <Image source={emptyPicture} accessible={false} importantForAccessibility="no" aria-hidden />
       <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );

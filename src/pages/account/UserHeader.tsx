@@ -19,6 +19,7 @@ export function UserHeader({ nick, avatarUrl, onLogin }: UserHeaderProps) {
     <View style={styles.header}>
       <Image
         testID="me-avatar"
+        accessibilityLabel="头像"
         source={avatarUrl ? { uri: avatarUrl } : defaultHead}
         style={styles.avatar}
       />
@@ -27,7 +28,13 @@ export function UserHeader({ nick, avatarUrl, onLogin }: UserHeaderProps) {
           {nick}
         </Text>
       ) : (
-        <TouchableOpacity testID="me-login" activeOpacity={0.7} onPress={onLogin}>
+        <TouchableOpacity
+          testID="me-login"
+          accessibilityRole="button"
+          accessibilityLabel="立即登录"
+          activeOpacity={0.7}
+          onPress={onLogin}
+        >
           <Text style={styles.login}>立即登录</Text>
         </TouchableOpacity>
       )}

@@ -33,7 +33,13 @@ export function BannerHeader({ banners }: Props) {
       <View style={styles.tipRow}>
         {tips.map((tip) => (
           <View key={tip} style={styles.tip}>
-            <Image source={tipPicture} style={styles.tipPicture} />
+            <Image
+              source={tipPicture}
+              style={styles.tipPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
             <Text style={styles.tipText}>{tip}</Text>
           </View>
         ))}
@@ -84,6 +90,8 @@ function BannerPager({ banners }: Props) {
           <TouchableOpacity
             key={index}
             testID={`banner-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`活动横幅 ${index + 1}`}
             activeOpacity={1}
             onPress={() => open(banner)}
           >
@@ -91,11 +99,14 @@ function BannerPager({ banners }: Props) {
               source={{ uri: asText(banner.bannerUrl) }}
               resizeMode="cover"
               style={{ width, height }}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
             />
           </TouchableOpacity>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {banners.map((_, index) => (
           <View
             key={index}

@@ -64,6 +64,7 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
       )}
       <View
         testID={`${testIDPrefix}-bar`}
+        role="tablist"
         style={[
           styles.bar,
           { height: options.barHeight, backgroundColor: options.barBackgroundColor },
@@ -80,11 +81,18 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
               testID={`${testIDPrefix}-${tab.key}`}
               role="tab"
               aria-selected={active}
+              accessibilityLabel={tab.title}
               activeOpacity={1}
               onPress={() => select(tab.key)}
               style={styles.tab}
             >
-              <Image source={active ? tab.selectedIcon : tab.icon} style={iconStyle} />
+              <Image
+                source={active ? tab.selectedIcon : tab.icon}
+                style={iconStyle}
+                accessible={false}
+                importantForAccessibility="no"
+                aria-hidden
+              />
               <Text style={{ fontSize: options.labelSize, color }}>{tab.title}</Text>
             </TouchableOpacity>
           );

@@ -86,12 +86,16 @@ describe('GridCell', () => {
         'coupon-shop-name',
       ].map(text),
     ).toEqual(['', '元券', '', '¥--', '月销:', '']);
-    expect(screen.getByTestId('coupon-picture').props.source).toEqual({ uri: '_360x360Q90.jpg' });
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: '_360x360Q90.jpg' });
   });
 
   it('shows the picture with the size suffix', () => {
     renderCell(coupon);
-    expect(screen.getByTestId('coupon-picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'https://img.example/7.jpg_360x360Q90.jpg',
     });
   });

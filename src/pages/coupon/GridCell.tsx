@@ -17,7 +17,7 @@ import {
   titleColor,
 } from '../../ui/theme';
 import type { CouponRecord } from './couponTypes';
-import { formatPrice, pictureAddress } from './priceFormat';
+import { couponLabel, formatPrice, pictureAddress } from './priceFormat';
 
 const shopIcon = require('../../resource/images/icon/icon_shop.png');
 
@@ -64,10 +64,12 @@ export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps)
     <Pressable
       testID={`coupon-grid-cell-${asText(item.ticketId)}`}
       accessibilityRole="button"
+      accessibilityLabel={couponLabel(item)}
       onPress={() => onPress(item)}
       style={styles.cell}
     >
       <PlaceholderImage
+        decorative
         testID="coupon-picture"
         source={{ uri: pictureAddress(item.goodsImage) }}
         style={styles.picture}
@@ -118,7 +120,13 @@ export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps)
       </View>
       <LineView style={styles.separator} />
       <View style={styles.shopLine}>
-        <Image source={shopIcon} style={styles.shopIcon} />
+        <Image
+          source={shopIcon}
+          style={styles.shopIcon}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
         <Text testID="coupon-shop-name" numberOfLines={1} style={styles.shopName}>
           {asText(item.shopName)}
         </Text>

@@ -98,11 +98,18 @@ export function HotGroupPage() {
           <TouchableOpacity
             testID="hot-group-search"
             role="button"
+            accessibilityLabel="搜索"
             activeOpacity={1}
             onPress={openSearch}
             style={styles.searchButton}
           >
-            <Image source={searchPicture} style={styles.searchPicture} />
+            <Image
+              source={searchPicture}
+              style={styles.searchPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
           </TouchableOpacity>
         }
       />

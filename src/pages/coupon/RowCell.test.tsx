@@ -44,7 +44,9 @@ describe('RowCell', () => {
 
   it('shows the picture with the size suffix', () => {
     renderCell(coupon);
-    expect(screen.getByTestId('coupon-picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'https://img.example/r1_360x360Q90.jpg',
     });
   });

@@ -8,7 +8,7 @@ import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
 import type { CouponRecord } from './couponTypes';
-import { formatPrice, pictureAddress } from './priceFormat';
+import { couponLabel, formatPrice, pictureAddress } from './priceFormat';
 
 const TAG_COLOURS = ['#EE7741', '#FF3D24', '#FF2821'] as const;
 const TICKET_HEIGHT = 18;
@@ -29,10 +29,12 @@ export function RowCell({ item, onPress }: RowCellProps) {
     <Pressable
       testID={`coupon-row-cell-${asText(item.ticketId)}`}
       accessibilityRole="button"
+      accessibilityLabel={couponLabel(item)}
       onPress={() => onPress(item)}
       style={styles.row}
     >
       <PlaceholderImage
+        decorative
         testID="coupon-picture"
         source={{ uri: pictureAddress(item.goodsImage) }}
         style={styles.picture}

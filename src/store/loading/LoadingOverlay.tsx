@@ -36,6 +36,7 @@ export function LoadingOverlay() {
       <Pressable
         testID="loading-cancel"
         accessibilityRole="button"
+        accessibilityLabel={`${showLoadingText}，${CANCEL_TEXT}`}
         onPress={onCancelLoading}
         style={styles.cancelArea}
       >

@@ -111,6 +111,7 @@ function SheetButton({ label, testID, onPress, primary }: ButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.button, primary && styles.primary]}
     >
