@@ -105,7 +105,9 @@ export function RefreshAffordance({
           pointerEvents="none"
           style={[styles.indicator, { height: refreshing ? INDICATOR_HEIGHT : distance }]}
         >
-          {refreshing && <ActivityIndicator size="small" color={contentColor} />}
+          {refreshing && (
+            <ActivityIndicator size="small" color={contentColor} accessibilityLabel="正在刷新" />
+          )}
           <Text style={styles.label}>
             {refreshing ? '正在刷新…' : distance >= PULL_TO_REFRESH ? '松开刷新' : '下拉刷新'}
           </Text>

@@ -17,7 +17,7 @@ import {
   titleColor,
 } from '../../ui/theme';
 import type { CouponRecord } from './couponTypes';
-import { couponLabel, formatPrice, pictureAddress } from './priceFormat';
+import { formatPrice, pictureAddress } from './priceFormat';
 
 const shopIcon = require('../../resource/images/icon/icon_shop.png');
 
@@ -63,8 +63,8 @@ export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps)
   return (
     <Pressable
       testID={`coupon-grid-cell-${asText(item.ticketId)}`}
+      // Named by the texts it shows, which a label of its own would have to repeat in full.
       accessibilityRole="button"
-      accessibilityLabel={couponLabel(item)}
       onPress={() => onPress(item)}
       style={styles.cell}
     >

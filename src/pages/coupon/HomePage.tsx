@@ -71,7 +71,7 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
     <TouchableOpacity
       testID="home-search-box"
       role="button"
-      accessibilityLabel="搜索优惠券"
+      accessibilityLabel="搜索：粘贴宝贝标题 先领券再购物"
       activeOpacity={1}
       onPress={onPress}
       style={[styles.searchBox, { width: width - 60 }]}

@@ -8,7 +8,7 @@ import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
 import type { CouponRecord } from './couponTypes';
-import { couponLabel, formatPrice, pictureAddress } from './priceFormat';
+import { formatPrice, pictureAddress } from './priceFormat';
 
 const TAG_COLOURS = ['#EE7741', '#FF3D24', '#FF2821'] as const;
 const TICKET_HEIGHT = 18;
@@ -28,8 +28,8 @@ export function RowCell({ item, onPress }: RowCellProps) {
   return (
     <Pressable
       testID={`coupon-row-cell-${asText(item.ticketId)}`}
+      // Named by the texts it shows, which a label of its own would have to repeat in full.
       accessibilityRole="button"
-      accessibilityLabel={couponLabel(item)}
       onPress={() => onPress(item)}
       style={styles.row}
     >

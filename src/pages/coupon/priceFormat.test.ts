@@ -1,5 +1,4 @@
-import type { CouponRecord } from './couponTypes';
-import { couponLabel, formatPrice, pictureAddress } from './priceFormat';
+import { formatPrice, pictureAddress } from './priceFormat';
 
 describe('formatPrice', () => {
   it.each([
@@ -31,19 +30,5 @@ describe('pictureAddress', () => {
     [undefined, '_360x360Q90.jpg'],
   ])('appends the size suffix to %p, whatever it ends in', (goodsImage, address) => {
     expect(pictureAddress(goodsImage)).toBe(address);
-  });
-});
-
-describe('couponLabel', () => {
-  it.each([
-    [
-      'a whole coupon',
-      { goodsName: '保温杯', goodsCouponPrice: 99.9, couponsMoney: 20 },
-      '保温杯，券后价¥99.9，20元券',
-    ],
-    ['a coupon without value or title', { goodsCouponPrice: 5 }, '券后价¥5.0'],
-    ['fields of the wrong type', { goodsName: {}, couponsMoney: [] }, '券后价¥--'],
-  ])('names %s', (_, coupon, label) => {
-    expect(couponLabel(coupon as CouponRecord)).toBe(label);
   });
 });

@@ -1,7 +1,5 @@
-// How the coupon cells write a price, name a coupon to screen readers and where they load an
-// item picture from.
+// How the coupon cells write a price and where they load an item picture from.
 import { asText } from '../../ui/asText';
-import type { CouponRecord } from './couponTypes';
 
 const PICTURE_SUFFIX = '_360x360Q90.jpg';
 
@@ -19,16 +17,4 @@ export function formatPrice(price: unknown): string {
 /** The picture the cells show: the item picture's address with the size suffix, always. */
 export function pictureAddress(goodsImage: unknown): string {
   return `${asText(goodsImage)}${PICTURE_SUFFIX}`;
-}
-
-/** What a screen reader says for a coupon cell: the title, the price after the coupon, its value. */
-export function couponLabel(coupon: CouponRecord): string {
-  const money = asText(coupon.couponsMoney);
-  return [
-    asText(coupon.goodsName),
-    `券后价¥${formatPrice(coupon.goodsCouponPrice)}`,
-    money && `${money}元券`,
-  ]
-    .filter(Boolean)
-    .join('，');
 }
