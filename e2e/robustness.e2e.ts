@@ -15,6 +15,7 @@ const app = appUnderTest();
 type Reply = { code: unknown; msg: unknown; data: unknown };
 const TOP_CATEGORY = '/v2/ticket/getTopCategory';
 const TICKETS = '/v1/ticket/getTaoBaoTicketsByCategoryId';
+const HOME_DATA = '/v2/home/getHomePageData';
 
 const openHotGroups = async (alterReplies: Record<string, (reply: Reply) => unknown>) => {
   const page = await openApp(app, { storage: { install: 'true' }, alterReplies });
@@ -57,6 +58,35 @@ describe('replies of the wrong shape', () => {
     await selected(page, 'hot-group-tab-1').waitFor({ timeout: 1000 });
     await page.getByTestId('tab-CenterPage').click();
     await selected(page, 'tab-CenterPage').waitFor({ timeout: 1000 });
+    await page.close();
+  });
+
+  it('shows home coupons and banners with objects for texts, and the tabs still answer', async () => {
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      alterReplies: {
+        [HOME_DATA]: (reply) => {
+          const data = reply.data as { banners: object[]; sections: { randomTickets: object[] }[] };
+          return withData(reply, {
+            ...data,
+            banners: data.banners.map((banner) => ({ ...banner, bannerUrl: { url: 'x' } })),
+            sections: data.sections.map((section) => ({
+              randomTickets: section.randomTickets.map((coupon) => ({
+                ...coupon,
+                goodsName: { zh: '名' },
+                shopType: ['天猫'],
+              })),
+            })),
+          });
+        },
+      },
+    });
+    await page.getByTestId('banner-0').waitFor();
+    const titles = await page.getByTestId('coupon-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(new Set(titles)).toEqual(new Set(['']));
+    await page.getByTestId('tab-home').click();
+    await selected(page, 'tab-home').waitFor({ timeout: 1000 });
     await page.close();
   });
 
