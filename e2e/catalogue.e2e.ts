@@ -1,6 +1,14 @@
 // The catalogue against the reference service: the home page's first requests and what it
 // shows, a coupon handed to the Taobao client, and the hot groups paging on as they scroll.
-import { appUnderTest, deviceCalls, openApp, apiCalls, screenshot, settle } from './harness';
+import {
+  appUnderTest,
+  deviceCalls,
+  expectAccessible,
+  openApp,
+  apiCalls,
+  screenshot,
+  settle,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -24,6 +32,7 @@ describe('home page', () => {
     for (const price of prices) expect(price).toMatch(/^¥(\d+\.\d|--)$/);
     await page.getByText('粘贴宝贝标题 先领券再购物').waitFor();
     await screenshot(page, 'home-360x640');
+    await expectAccessible(page, 'home');
     await page.close();
   });
 
@@ -43,6 +52,7 @@ describe('home page', () => {
     const coupon = JSON.parse(request.pageData);
     expect(coupon.taoBaoCommand).toMatch(/复制这条信息/);
     expect(request.pageParams).toBe(coupon.goodsInfoUrl);
+    await expectAccessible(page, 'Taobao client sheet');
     await page.getByText('关闭').first().click();
     await page.getByTestId('device-taobao-sheet').waitFor({ state: 'detached' });
     await page.close();
@@ -77,6 +87,7 @@ describe('hot groups', () => {
     await settle(page);
     expect(pages().map((c) => c.params)).toEqual([{ pageSize: 15, pageNum: 1, topCategoryId: 1 }]);
     await screenshot(page, 'hot-groups-360x640');
+    await expectAccessible(page, 'hot groups');
 
     // Back to the home tab and again: nothing more is asked.
     await page.getByTestId('tab-main').click();

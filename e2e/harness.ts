@@ -10,6 +10,8 @@ import { startServer } from '../server/app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launchChromium } = require('../scripts/find-chromium.js');
 
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
 export type DeviceSetup = {
   auth?: 'ask' | 'allow' | 'deny';
   taobaoUser?: Record<string, unknown>;
@@ -76,6 +78,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** Browser permissions granted to the app's origin ("camera"). */
     permissions?: string[];
+    /** Service paths whose replies are changed on their way to the app. */
+    alterReplies?: Record<string, AlterReply>;
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
@@ -102,9 +106,18 @@ export async function openApp(
     }
   })();`);
   recordApiCalls(page);
+  for (const [servicePath, alter] of Object.entries(options.alterReplies ?? {})) {
+    await page.route(`${service.url}${servicePath}`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: alter(await response.json()) });
+    });
+  }
   await page.goto(service.url + (options.path ?? '/'));
   return page;
 }
+
+/** Takes the service's reply to a call and gives what the app receives instead. */
+export type AlterReply = (reply: { code: unknown; msg: unknown; data: unknown }) => unknown;
 
 /** The simulator's record of calls to the phone-side components. */
 export async function deviceCalls(page: Page, component?: string) {
@@ -161,4 +174,58 @@ export async function settle(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SCREENSHOTS;
   if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+export type AxeViolation = { id: string; impact: string; help: string; nodes: string[] };
+
+/**
+ * Runs axe-core over what the page shows now and fails the test on any violation of impact
+ * "serious" or "critical", naming `screen` and the first elements of each.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  // A script text, for the reason given in openApp.
+  const violations = (await page.evaluate(`(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 3).map((node) => node.target.join(' ') + ' ' + node.html.slice(0, 120)),
+      }));
+  })()`)) as AxeViolation[];
+  expect({ screen, violations }).toEqual({ screen, violations: [] });
+}
+
+/**
+ * How many pixels of the element's picture on screen are within a small distance of the colour
+ * `[r, g, b]`. The page itself decodes its screenshot, so no image library is needed.
+ */
+export async function countPixels(
+  page: Page,
+  selector: string,
+  [r, g, b]: [number, number, number],
+): Promise<number> {
+  const png = (await page.locator(selector).screenshot()).toString('base64');
+  return (await page.evaluate(`(async () => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,${png}';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const near = Math.abs(data[i] - ${r}) + Math.abs(data[i + 1] - ${g}) + Math.abs(data[i + 2] - ${b});
+      if (near < 40) count += 1;
+    }
+    return count;
+  })()`)) as number;
 }

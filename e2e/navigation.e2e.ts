@@ -1,6 +1,6 @@
 // Navigation in the browser: the login gate authorises through the simulated Taobao client
 // before a gated page opens, and the browser's back button acts as the hardware back button.
-import { appUnderTest, deviceCalls, openApp, pressBack } from './harness';
+import { appUnderTest, deviceCalls, expectAccessible, openApp, pressBack } from './harness';
 
 const app = appUnderTest();
 
@@ -26,6 +26,7 @@ it('authorises on a gated push, opens the page on the next, and goes back', asyn
   await banner.click();
   await page.getByTestId('screen-ReceiveTicketPage').waitFor();
   expect(await deviceCalls(page, 'AuthLogin')).toHaveLength(1);
+  await expectAccessible(page, 'coupon page');
 
   // The browser's back button pops it; the tabs below kept their state.
   await page.goBack();
@@ -45,9 +46,26 @@ it('shows the authorisation sheet when asked, and a refusal opens nothing', asyn
   await banner.waitFor();
   await banner.click();
   await page.getByTestId('device-auth-sheet').waitFor();
+  await expectAccessible(page, 'Taobao authorisation sheet');
   await page.getByText('取消').click();
   await page.getByTestId('device-auth-sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(0);
+  await page.close();
+});
+
+it.each([
+  ['at start', '/#/StyleGuidePage'],
+  ['later, by a new address', undefined],
+])('opens a route no screen opens by its address %s', async (_, path) => {
+  const page = await openApp(app, { storage: { install: 'true' }, path });
+  await page.getByTestId('screen-AppMainTabBar').waitFor({ state: 'attached' });
+  if (!path) await page.evaluate(() => (window.location.hash = '#/StyleGuidePage'));
+  await page.getByTestId('style-guide-page').waitFor();
+  await expectAccessible(page, 'style sample page');
+  // It lies on the main tabs, and the back button takes it away.
+  expect(await pressBack(page)).toBe(true);
+  await page.getByTestId('screen-StyleGuidePage').waitFor({ state: 'detached' });
+  await page.getByTestId('banner-0').waitFor();
   await page.close();
 });

@@ -1,6 +1,13 @@
 // Start-up in the browser: the first-run guide, the "install" flag, the tab screen on later
 // starts, and the back button's exit prompt through the simulator's toast layer.
-import { appUnderTest, deviceCalls, openApp, pressBack, screenshot } from './harness';
+import {
+  appUnderTest,
+  deviceCalls,
+  expectAccessible,
+  openApp,
+  pressBack,
+  screenshot,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -9,6 +16,7 @@ describe('first run', () => {
     const page = await openApp(app);
     await page.getByTestId('guide-page-1').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('install'))).toBeNull();
+    await expectAccessible(page, 'guide');
 
     await page.getByTestId('guide-page-1').click();
     await page.getByTestId('screen-AppMainTabBar').waitFor();

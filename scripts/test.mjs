@@ -10,11 +10,11 @@ import { buildWeb } from './build-web.mjs';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
 const require = createRequire(import.meta.url);
-const { findChromium, MISSING_MESSAGE } = require('./find-chromium.js');
+const { findChromium, installChromium, MISSING_MESSAGE } = require('./find-chromium.js');
 
 ensureInstall();
 
-const chromium = findChromium();
+const chromium = findChromium() ?? installChromium();
 if (!chromium) {
   console.error(MISSING_MESSAGE);
   process.exit(1);

@@ -41,11 +41,20 @@ export function GuidePage() {
           <TouchableOpacity
             key={index}
             testID={`guide-page-${index + 1}`}
+            accessibilityRole="button"
+            accessibilityLabel={`引导页 ${index + 1}，点按进入首页`}
             activeOpacity={1}
             onPress={finishGuide}
             style={{ width, height }}
           >
-            <Image source={picture} resizeMode="contain" style={styles.picture} />
+            <Image
+              source={picture}
+              resizeMode="contain"
+              style={styles.picture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
           </TouchableOpacity>
         ))}
       </ScrollView>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emitDeviceEvent } from './deviceEvents';
-import { HardwareBack, Toast } from './native';
+import { AppLinks, HardwareBack, Toast } from './native';
 import { EXIT_PROMPT, RootNavigator } from './RootNavigator';
 import { renderWithStore } from '../../test/render';
 import { navigateAction } from '../navigation/navigationActions';
@@ -158,4 +158,39 @@ it('stops listening to the back button and the event once torn down', () => {
   expect(handlers).toEqual([]);
   emitDeviceEvent('loginTimeOut');
   expect(names(view)).toEqual(['AppMainTabBar', 'KeyPage']);
+});
+
+describe('app links', () => {
+  let open: ((url: string) => void) | undefined;
+  const stop = jest.fn();
+  beforeEach(() => {
+    open = undefined;
+    stop.mockClear();
+    jest.spyOn(AppLinks, 'listen').mockImplementation((handler) => {
+      open = handler;
+      return stop;
+    });
+  });
+
+  it.each([
+    ['a phone link', 'pelorin://StyleGuidePage'],
+    ['a browser address', 'http://127.0.0.1:8088/#/StyleGuidePage'],
+  ])('%s opens the route it names on top, without a logged-in user', async (_, url) => {
+    const view = renderWithStack();
+    // The page's icon fonts finish loading on later turns.
+    await act(async () => open?.(url));
+    expect(names(view)).toEqual(['AppMainTabBar', 'StyleGuidePage']);
+    expect(screen.getByTestId('screen-StyleGuidePage')).toBeVisible();
+    act(() => open?.(url));
+    expect(names(view)).toEqual(['AppMainTabBar', 'StyleGuidePage']);
+  });
+
+  it('ignores a link that names no route, and stops listening when torn down', () => {
+    const view = renderWithStack();
+    act(() => open?.('pelorin://NoSuchPage'));
+    act(() => open?.('http://127.0.0.1:8088/'));
+    expect(names(view)).toEqual(['AppMainTabBar']);
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });

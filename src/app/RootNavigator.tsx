@@ -1,12 +1,15 @@
 // Between the root and the screens: draws the store's navigation stack, and owns the two
-// app-wide reactions no screen owns, the hardware back button and the forced re-login.
+// app-wide reactions no screen owns, the hardware back button and the forced re-login, and opens
+// the route an app link names.
 import React, { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 
 import { onDeviceEvent } from './deviceEvents';
-import { HardwareBack, Toast } from './native';
+import { AppLinks, HardwareBack, Toast } from './native';
+import { navigateAction } from '../navigation/navigationActions';
 import { whenPushGuardOpens } from '../navigation/pushGuard';
 import { interceptPushRoute } from '../navigation/pushRoute';
+import { routeOfLink } from '../navigation/routeLink';
 import { routeTable } from '../navigation/routeTable';
 import { popTo, resetTo } from '../navigation/shortcuts';
 import { StackView } from '../navigation/StackView';
@@ -48,12 +51,21 @@ export function RootNavigator() {
     const onLoginTimeOut = () => {
       dropWaiting = whenPushGuardOpens(reLogin);
     };
+    // For support and testing, a link opens its route on top, whoever is logged in.
+    const onLink = (url: string) => {
+      const routeName = routeOfLink(url);
+      const { routes, index } = getAppStore().getState().routes;
+      if (routeName && routes[index]?.routeName !== routeName)
+        getAppStore().dispatch(navigateAction({ routeName }));
+    };
     const removeBack = HardwareBack.addListener(onBackPressed);
     const removeLoginTimeOut = onDeviceEvent('loginTimeOut', onLoginTimeOut);
+    const removeLinks = AppLinks.listen(onLink);
     return () => {
       removeBack();
       removeLoginTimeOut();
       dropWaiting();
+      removeLinks();
     };
   }, []);
 

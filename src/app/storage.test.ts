@@ -40,6 +40,18 @@ describe('storage functions', () => {
     expect(await deSerializer('k')).toEqual(expected);
   });
 
+  const cycle: Record<string, unknown> = {};
+  cycle.self = cycle;
+  it.each([
+    ['a record that contains itself', cycle],
+    ['a BigInt', BigInt(1)],
+  ])('serializer of %s fails its pending result and stores nothing', async (_name, value) => {
+    let pending: Promise<void> | undefined;
+    expect(() => (pending = serializer('k', value))).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(await getItem('k')).toBeUndefined();
+  });
+
   it('deSerializer of an absent key yields nothing', async () => {
     expect(await deSerializer('absent')).toBeUndefined();
   });

@@ -15,8 +15,9 @@ export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
 
-export function serializer(key: string, value: unknown): Promise<void> {
-  return setItem(key, JSON.stringify(typeof value === 'string' ? { wrapValue: value } : value));
+/** A value JSON cannot write (a cycle, a BigInt) fails the pending result, not the call. */
+export async function serializer(key: string, value: unknown): Promise<void> {
+  await setItem(key, JSON.stringify(typeof value === 'string' ? { wrapValue: value } : value));
 }
 
 /** No value for an absent key or for text that is not JSON. */

@@ -6,6 +6,7 @@ import { createRoute } from './createRoute';
 import type { NavParamsProps } from './navParams';
 import type { NavigationState } from './stackRouter';
 import { StackView } from './StackView';
+import { setUncaughtErrorHandler } from '../store/uncaughtErrors';
 
 // Counts its own presses, so a remount would show as a reset count.
 function Counter({ route }: NavParamsProps) {
@@ -39,5 +40,43 @@ describe('StackView', () => {
     const state = { index: 1, routes: [keyPage, { key: 'x', routeName: 'Gone' }] };
     render(<StackView state={state} routeTable={table} />);
     expect(screen.queryByTestId('count-x')).toBeNull();
+  });
+});
+
+describe('StackView with a screen that fails to draw', () => {
+  let failing = true;
+  const failure = new Error('Objects are not valid as a React child');
+  function Failing() {
+    if (failing) throw failure;
+    return <Text testID="drawn">drawn</Text>;
+  }
+  const failingTable = createRoute({ KeyPage: Counter, SearchPage: Failing });
+  const handler = jest.fn();
+
+  beforeEach(() => {
+    failing = true;
+    handler.mockReset();
+    setUncaughtErrorHandler(handler);
+    // React reports an error its boundary caught on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows "页面出错了" on that screen alone, reports the error and keeps the others', () => {
+    const view = render(<StackView state={two} routeTable={failingTable} />);
+    expect(screen.getByText('页面出错了')).toBeVisible();
+    expect(screen.getByRole('button', { name: '重试' })).toBeVisible();
+    expect(handler).toHaveBeenCalledWith(failure, false);
+    view.rerender(<StackView state={one} routeTable={failingTable} />);
+    fireEvent.press(screen.getByTestId('press-k'));
+    expect(screen.getByTestId('count-k')).toHaveTextContent('1');
+  });
+
+  it('draws the screen again on "重试"', () => {
+    render(<StackView state={two} routeTable={failingTable} />);
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('drawn')).toBeVisible();
+    expect(screen.queryByText('页面出错了')).toBeNull();
   });
 });

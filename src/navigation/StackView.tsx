@@ -1,9 +1,10 @@
 // Draws the navigation stack it is given: every route stays mounted, so a screen below keeps
-// its state, and only the top one is shown.
+// its state, and only the top one is shown. A screen that fails to draw fails alone.
 import React from 'react';
 import { View } from 'react-native';
 
 import type { RouteTable } from './createRoute';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { NavigationState } from './stackRouter';
 import { StyleSheet } from '../ui/theme';
 
@@ -23,7 +24,9 @@ export function StackView({ state, routeTable }: Props) {
             style={[styles.screen, !isTop && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
           >
-            <Screen route={route} />
+            <ScreenErrorBoundary>
+              <Screen route={route} />
+            </ScreenErrorBoundary>
           </View>
         );
       })}

@@ -3,7 +3,12 @@ import { apiDeps } from './apiDeps';
 import { config } from './config';
 import { safeParseJSON, sendLog, writeRequestLog } from './logging';
 import { fetchAPI, UNREADABLE_REPLY_MESSAGE } from './request';
-import { ok, startServiceServer, withNodeFetch, type ServiceServer } from './testing/serviceServer';
+import {
+  ok,
+  startServiceServer,
+  withNodeFetch,
+  type ServiceServer,
+} from '../../test/serviceServer';
 
 jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 

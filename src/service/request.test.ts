@@ -11,7 +11,12 @@ import {
   UNREADABLE_REPLY_MESSAGE,
   upLoadAPI,
 } from './request';
-import { ok, startServiceServer, withNodeFetch, type ServiceServer } from './testing/serviceServer';
+import {
+  ok,
+  startServiceServer,
+  withNodeFetch,
+  type ServiceServer,
+} from '../../test/serviceServer';
 
 jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
 

@@ -37,4 +37,16 @@ describe('the handler of uncaught errors', () => {
     installed?.(error, false);
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it('reports the same error object again when it fails again on a later turn', async () => {
+    let installed: Handler | undefined;
+    globals.ErrorUtils = { setGlobalHandler: (handler: Handler) => (installed = handler) };
+    const handler = jest.fn();
+    setUncaughtErrorHandler(handler);
+    const error = new Error('again');
+    installed?.(error, false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    installed?.(error, false);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
 });

@@ -13,13 +13,16 @@ type WindowLike = { addEventListener: (type: string, listener: (event: unknown) 
 
 let current: UncaughtErrorHandler | undefined;
 let listeningToWindow = false;
-// An error may arrive twice (guarded by ErrorUtils and seen by the window): report it once.
+// An error may arrive twice in one turn (guarded by ErrorUtils and seen by the window): report
+// it once. Only for that turn: the same error object failing again later is reported again.
 let reported = new WeakSet<object>();
 
 function deliver(error: unknown, isFatal?: boolean): void {
   if (typeof error === 'object' && error !== null) {
     if (reported.has(error)) return;
-    reported.add(error);
+    const seen = reported;
+    seen.add(error);
+    setTimeout(() => seen.delete(error), 0);
   }
   current?.(error, isFatal);
 }
@@ -35,6 +38,11 @@ function listenToWindow(): void {
   target.addEventListener('unhandledrejection', (event) => {
     deliver((event as { reason?: unknown }).reason, false);
   });
+}
+
+/** Hands an error caught on the way (a screen that failed to draw) to the one handler. */
+export function reportUncaughtError(error: unknown): void {
+  deliver(error, false);
 }
 
 /** Makes `handler` the one handler of uncaught errors, in place of the one before. */

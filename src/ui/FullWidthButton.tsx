@@ -38,6 +38,7 @@ export function FullWidthButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       activeOpacity={0.7}
       onPress={onPress}

@@ -18,6 +18,8 @@ type GlyphProps = {
   color?: string;
   style?: StyleProp<TextStyle>;
   onPress?: (event: GestureResponderEvent) => void;
+  /** A pressable glyph says what it does; a glyph without `onPress` is taken as decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -59,5 +61,16 @@ export function Icon({ suite, name, size = 30, color = 'white', ...rest }: IconP
     if (!Glyphs) writeLog(`Icon: unknown icon suite "${suite}", glyph "${name}" not drawn`);
   }, [Glyphs, suite, name]);
   if (!Glyphs) return null;
-  return <Glyphs name={renamedGlyphs[suite]?.[name] ?? name} size={size} color={color} {...rest} />;
+  const access = rest.onPress
+    ? ({ accessibilityRole: 'button' } as const)
+    : ({ accessible: false, importantForAccessibility: 'no', 'aria-hidden': true } as const);
+  return (
+    <Glyphs
+      name={renamedGlyphs[suite]?.[name] ?? name}
+      size={size}
+      color={color}
+      {...access}
+      {...rest}
+    />
+  );
 }

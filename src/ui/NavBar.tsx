@@ -41,15 +41,25 @@ export function NavBar({
   return (
     <View style={[styles.bar, hasScreenNotch() && styles.notched, style]}>
       <View style={styles.left}>{left}</View>
-      <TouchableOpacity
-        activeOpacity={1}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        style={styles.middle}
-      >
-        <Text style={[styles.title, titleSize]}>{title}</Text>
-        {middleRight}
-      </TouchableOpacity>
+      {onPress || onLongPress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          activeOpacity={1}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          style={styles.middle}
+        >
+          <Text style={[styles.title, titleSize]}>{title}</Text>
+          {middleRight}
+        </TouchableOpacity>
+      ) : (
+        // Not pressable without a handler, so a control in `middleRight` is not nested in one.
+        <View style={styles.middle}>
+          <Text style={[styles.title, titleSize]}>{title}</Text>
+          {middleRight}
+        </View>
+      )}
       <View style={styles.right}>{right}</View>
       <LineView left={0} right={0} bottom={0} />
     </View>

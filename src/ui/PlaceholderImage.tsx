@@ -10,16 +10,22 @@ export type PlaceholderImageProps = {
   /** Usually a web address: `{ uri }`. */
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
+  /** Hidden from screen readers, for a picture that a labelled control around it names. */
+  decorative?: boolean;
   testID?: string;
 };
 
-export function PlaceholderImage({ source, style, testID }: PlaceholderImageProps) {
+export function PlaceholderImage({ source, style, decorative, testID }: PlaceholderImageProps) {
+  const hidden = decorative
+    ? ({ accessible: false, importantForAccessibility: 'no', 'aria-hidden': true } as const)
+    : {};
   // Kept for the life of the view: a list reuses the view for the next item at its position.
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <Image
         testID={testID}
+        {...hidden}
         source={placeholder}
         resizeMode="contain"
         style={[style, styles.placeholder]}
@@ -29,6 +35,7 @@ export function PlaceholderImage({ source, style, testID }: PlaceholderImageProp
   return (
     <Image
       testID={testID}
+      {...hidden}
       source={source}
       resizeMode="contain"
       style={style}

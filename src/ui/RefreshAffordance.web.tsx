@@ -1,19 +1,17 @@
-// Browser side, since RefreshControl does nothing there: a bar above the list that refreshes
-// when pressed, and a pull on touch screens. RefreshAffordance.tsx is the phone's.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+// Browser side, since RefreshControl does nothing there: a pull down at the top of the list, by
+// touch or by a mouse drag, refreshes it. Nothing shows and nothing takes room until a pull
+// starts; the indicator then lies over the top of the list. RefreshAffordance.tsx is the phone's.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RefreshAffordanceProps } from './RefreshAffordance.types';
 import { contentColor, StyleSheet } from './theme';
 
-const BAR_HEIGHT = 28;
 const PULL_TO_REFRESH = 60;
 const MAX_PULL = 90;
-
-const touchScreen =
-  typeof window !== 'undefined' &&
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(pointer: coarse)').matches;
+const INDICATOR_HEIGHT = 36;
+// A drag shorter than this is a click, and the click goes through.
+const DRAG_SLOP = 5;
 
 export function RefreshAffordance({
   refreshing,
@@ -22,64 +20,114 @@ export function RefreshAffordance({
   children,
 }: RefreshAffordanceProps) {
   const frame = useRef<View>(null);
-  const pullStart = useRef<number | null>(null);
-  const pulled = useRef(0);
   const [distance, setDistance] = useState(0);
+  // The latest refresh handler for listeners added once.
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
 
-  // The scroll view is the frame's last child; a pull counts only when it is scrolled to the top.
-  const atTop = () => {
-    const scroller = (frame.current as unknown as HTMLElement | null)?.lastElementChild;
-    return !scroller || scroller.scrollTop <= 0;
-  };
-  const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY;
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    let start: number | null = null;
+    let pulled = 0;
 
-  const onTouchStart = (event: GestureResponderEvent) => {
-    pullStart.current = atTop() ? (touchY(event) ?? null) : null;
-  };
-  const onTouchMove = (event: GestureResponderEvent) => {
-    const y = touchY(event);
-    if (pullStart.current === null || y === undefined) return;
-    pulled.current = Math.min(Math.max(y - pullStart.current, 0), MAX_PULL);
-    setDistance(pulled.current);
-  };
-  const onTouchEnd = () => {
-    if (pullStart.current !== null && pulled.current >= PULL_TO_REFRESH) onRefresh();
-    pullStart.current = null;
-    pulled.current = 0;
-    setDistance(0);
-  };
+    // The scroll view is the frame's first child; a pull counts only when it is at the top.
+    const atTop = () => {
+      const scroller = node.firstElementChild;
+      return !scroller || scroller.scrollTop <= 0;
+    };
+    const begin = (y: number | undefined) => {
+      start = y !== undefined && atTop() ? y : null;
+      pulled = 0;
+    };
+    const move = (y: number | undefined) => {
+      if (start === null || y === undefined) return;
+      pulled = Math.min(Math.max(y - start, 0), MAX_PULL);
+      setDistance(pulled);
+    };
+    const end = () => {
+      if (start !== null && pulled >= PULL_TO_REFRESH) refresh.current();
+      // A drag is not a press on whatever it ended over.
+      if (pulled > DRAG_SLOP) window.addEventListener('click', swallowClick, true);
+      start = null;
+      pulled = 0;
+      setDistance(0);
+    };
+    const swallowClick = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      window.removeEventListener('click', swallowClick, true);
+    };
 
-  const label = refreshing
-    ? '正在刷新…'
-    : distance >= PULL_TO_REFRESH
-      ? '松开刷新'
-      : touchScreen
-        ? '下拉刷新'
-        : '点击刷新';
+    const touchY = (event: TouchEvent) => event.touches[0]?.pageY;
+    const onTouchStart = (event: TouchEvent) => begin(touchY(event));
+    const onTouchMove = (event: TouchEvent) => move(touchY(event));
+    const onMouseMove = (event: MouseEvent) => move(event.pageY);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      begin(event.pageY);
+      if (start === null) return;
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('click', swallowClick, true);
+    };
+  }, []);
+
+  const showing = refreshing || distance > 0;
   return (
-    <View
-      ref={frame}
-      style={style}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <Pressable
-        testID="refresh-list-refresh"
-        accessibilityRole="button"
-        onPress={onRefresh}
-        style={[styles.bar, { height: BAR_HEIGHT + distance }]}
-      >
-        {refreshing && <ActivityIndicator size="small" color={contentColor} />}
-        <Text style={styles.label}>{label}</Text>
-      </Pressable>
+    <View ref={frame} style={style}>
       {children}
+      {showing && (
+        <View
+          testID="refresh-indicator"
+          pointerEvents="none"
+          style={[styles.indicator, { height: refreshing ? INDICATOR_HEIGHT : distance }]}
+        >
+          {refreshing && (
+            <ActivityIndicator size="small" color={contentColor} accessibilityLabel="正在刷新" />
+          )}
+          <Text style={styles.label}>
+            {refreshing ? '正在刷新…' : distance >= PULL_TO_REFRESH ? '松开刷新' : '下拉刷新'}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
   label: { marginLeft: 6, fontSize: 12, color: contentColor },
 });

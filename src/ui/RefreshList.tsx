@@ -75,7 +75,7 @@ const positionKey = (_item: unknown, index: number) => String(index);
 function EmptyView({ text }: { text: string }) {
   return (
     <View style={styles.empty}>
-      <Image source={emptyPicture} accessibilityIgnoresInvertColors accessible={false} />
+      <Image source={emptyPicture} accessible={false} importantForAccessibility="no" aria-hidden />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

@@ -19,7 +19,13 @@ export function StyleGuidePage() {
         title="样式范例->快递柜"
         left={<BackButton />}
         right={
-          <Icon suite="MaterialIcons" name="settings-input-svideo" size={25} onPress={doNothing} />
+          <Icon
+            suite="MaterialIcons"
+            name="settings-input-svideo"
+            size={25}
+            accessibilityLabel="设置"
+            onPress={doNothing}
+          />
         }
       />
       <ScrollView>

@@ -5,6 +5,7 @@ import { BackHandler, Linking, NativeModules, ToastAndroid } from 'react-native'
 
 import type {
   AlibcPageApi,
+  AppLinksApi,
   AuthLoginApi,
   ClipboardApi,
   HardwareBackApi,
@@ -13,6 +14,8 @@ import type {
   SystemLinkingApi,
   ToastApi,
 } from './types';
+
+export const SHARE_UNAVAILABLE = '当前设备暂不支持分享';
 
 /** A component the phone side does not supply is empty: calling it fails as an ordinary error. */
 const component = (name: string): Record<string, (...args: unknown[]) => unknown> =>
@@ -46,7 +49,12 @@ export const AlibcPage = {
 
 const share = component('ShareNativeModule');
 export const ShareNativeModule = {
+  // A phone without the share dialog says so instead of failing the press.
   shareByMap: (record) => {
+    if (typeof share.shareByMap !== 'function') {
+      Toast.showShortBottom(SHARE_UNAVAILABLE);
+      return;
+    }
     share.shareByMap(record);
   },
 } satisfies ShareApi;
@@ -67,6 +75,14 @@ export const Clipboard = {
   getString: () => ExpoClipboard.getStringAsync(),
   setString: (text) => ExpoClipboard.setStringAsync(text),
 } satisfies ClipboardApi;
+
+export const AppLinks = {
+  listen: (handler) => {
+    void Linking.getInitialURL().then((url) => url && handler(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
+    return () => subscription.remove();
+  },
+} satisfies AppLinksApi;
 
 export const HardwareBack = {
   addListener: (handler) => {

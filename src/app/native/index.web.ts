@@ -18,6 +18,7 @@ import {
 } from './simulator/simulatorState';
 import type {
   AlibcPageApi,
+  AppLinksApi,
   AuthLoginApi,
   ClipboardApi,
   HardwareBackApi,
@@ -125,6 +126,16 @@ export const Clipboard = {
     device().clipboard = text;
   },
 } satisfies ClipboardApi;
+
+// The page's own address stands for the link the app was opened with; a new hash for a later one.
+export const AppLinks = {
+  listen: (handler) => {
+    const onHashChange = () => handler(window.location.href);
+    onHashChange();
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  },
+} satisfies AppLinksApi;
 
 export const HardwareBack = {
   addListener: addBackListener,

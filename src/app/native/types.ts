@@ -56,6 +56,11 @@ export type ClipboardApi = {
   setString: (text: string) => Promise<unknown>;
 };
 
+/** Addresses that open the app: `listen` hands over the one it started with, then each later one. */
+export type AppLinksApi = {
+  listen: (handler: (url: string) => void) => () => void;
+};
+
 /** The hardware back button: a handler returns true when it handled the press. */
 export type HardwareBackApi = {
   addListener: (handler: () => boolean) => () => void;

@@ -124,6 +124,13 @@ describe('MePage header for a held record', () => {
       defaultHead,
       undefined,
     ],
+    [
+      'with fields that are not texts shows the default head and a number nick written out',
+      { nick: 42, avatarUrl: { uri: 'x' } },
+      defaultHead,
+      '42',
+    ],
+    ['with a record as nick offers "立即登录"', { nick: { first: '小' } }, defaultHead, undefined],
   ])('%s', async (_, held, avatar, nick) => {
     refuse();
     await showMe(held);

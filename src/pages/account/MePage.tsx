@@ -22,6 +22,7 @@ import { interceptPushRoute, isEmptyUser, pushRoute } from '../../navigation/pus
 import type { MenuRow as MenuRowData } from '../../store/centerMenu';
 import type { RootState, UserData } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
+import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 import { openTaobaoPage } from '../coupon/openTaobaoPage';
@@ -61,8 +62,7 @@ const selectMe = (state: RootState) => ({
 /** A text field of the user record; absent when the record has none or it is empty. */
 function textOf(userData: UserData, field: 'nick' | 'avatarUrl'): string | undefined {
   if (userData === null || Array.isArray(userData)) return undefined;
-  const value = userData[field];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return asText(userData[field]) || undefined;
 }
 
 export function MePage() {

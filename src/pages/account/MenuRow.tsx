@@ -32,11 +32,30 @@ export function MenuRow({
   return (
     <View style={styles.row}>
       {topLine && <LineView left={15} right={15} top={0} />}
-      <TouchableOpacity testID={testID} activeOpacity={0.7} onPress={onPress} style={styles.band}>
-        <Image source={leftImg ?? arrow} style={styles.icon} />
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={rightLabel ? `${leftLabel}，${rightLabel}` : leftLabel}
+        activeOpacity={0.7}
+        onPress={onPress}
+        style={styles.band}
+      >
+        <Image
+          source={leftImg ?? arrow}
+          style={styles.icon}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
         <Text style={styles.leftLabel}>{leftLabel}</Text>
         <Text style={styles.rightLabel}>{rightLabel}</Text>
-        <Image source={arrow} style={styles.arrow} />
+        <Image
+          source={arrow}
+          style={styles.arrow}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
       </TouchableOpacity>
       {bottomLine && <LineView left={15} right={15} bottom={0} />}
     </View>

@@ -16,11 +16,19 @@ export function ShortcutGrid({ onPress }: ShortcutGridProps) {
         <TouchableOpacity
           key={title}
           testID={`me-shortcut-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
           activeOpacity={0.7}
           onPress={() => onPress(index)}
           style={styles.cell}
         >
-          <Image source={picture} style={styles.picture} />
+          <Image
+            source={picture}
+            style={styles.picture}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
           <Text style={styles.title}>{title}</Text>
         </TouchableOpacity>
       ))}

@@ -5,7 +5,7 @@ import {
   startServiceServer,
   withNodeFetch,
   type ServiceServer,
-} from '../../service/testing/serviceServer';
+} from '../../../test/serviceServer';
 import {
   defaultLogin,
   hasServiceSession,

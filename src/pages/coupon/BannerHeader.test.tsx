@@ -16,7 +16,7 @@ const tips = ['自用购物省钱', '分享好友赚钱', '超值正品优惠'];
 const pager = () => screen.UNSAFE_getByType(ScrollView);
 const currentDots = () =>
   screen
-    .getAllByTestId(/^banner-dot-/)
+    .getAllByTestId(/^banner-dot-/, { includeHiddenElements: true })
     .filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === '#fff')
     .map((dot) => dot.props.testID);
 

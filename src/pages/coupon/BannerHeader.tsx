@@ -16,6 +16,7 @@ import { useDispatch } from 'react-redux';
 import type { BannerRecord } from './couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { AppDispatch } from '../../store/types';
+import { asText } from '../../ui/asText';
 import { contentColor, StyleSheet } from '../../ui/theme';
 
 const TURN_INTERVAL_MS = 4000;
@@ -32,7 +33,13 @@ export function BannerHeader({ banners }: Props) {
       <View style={styles.tipRow}>
         {tips.map((tip) => (
           <View key={tip} style={styles.tip}>
-            <Image source={tipPicture} style={styles.tipPicture} />
+            <Image
+              source={tipPicture}
+              style={styles.tipPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
             <Text style={styles.tipText}>{tip}</Text>
           </View>
         ))}
@@ -83,18 +90,23 @@ function BannerPager({ banners }: Props) {
           <TouchableOpacity
             key={index}
             testID={`banner-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`活动横幅 ${index + 1}`}
             activeOpacity={1}
             onPress={() => open(banner)}
           >
             <Image
-              source={{ uri: banner.bannerUrl }}
+              source={{ uri: asText(banner.bannerUrl) }}
               resizeMode="cover"
               style={{ width, height }}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
             />
           </TouchableOpacity>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {banners.map((_, index) => (
           <View
             key={index}

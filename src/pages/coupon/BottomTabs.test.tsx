@@ -9,8 +9,11 @@ import { getThemeColor } from '../../ui/theme';
 // Pages that count how often they are built and drawn.
 const mockBuilt: Record<string, number> = {};
 const mockDrawn: Record<string, number> = {};
+// Pages named here throw while drawing.
+const mockFailing = new Set<string>();
 function mockPage(name: string) {
   return function CountingPage() {
+    if (mockFailing.has(name)) throw new Error(`${name} failed`);
     mockDrawn[name] = (mockDrawn[name] ?? 0) + 1;
     useEffect(() => {
       mockBuilt[name] = (mockBuilt[name] ?? 0) + 1;
@@ -23,6 +26,7 @@ jest.mock('./HotGroupPage', () => ({ HotGroupPage: mockPage('hot-group page') })
 jest.mock('../account/MePage', () => ({ MePage: mockPage('Me page') }));
 
 beforeEach(() => {
+  mockFailing.clear();
   for (const counts of [mockBuilt, mockDrawn]) {
     for (const name of Object.keys(counts)) delete counts[name];
   }
@@ -76,6 +80,18 @@ describe.each(arrangements)('%s', (_, Tabs, prefix, tabs) => {
       expect(screen.getByText(page, { includeHiddenElements: true })).not.toBeVisible();
     }
     expect(mockBuilt).toEqual(Object.fromEntries(tabs.map(([, page]) => [page, 1])));
+  });
+
+  it('shows "页面出错了" for a page that fails to draw, and the tabs still switch', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockFailing.add(secondPage);
+    render(<Tabs />);
+    tap(secondKey);
+    expect(screen.getByText('页面出错了')).toBeVisible();
+    tap(firstKey);
+    expect(screen.getByText(firstPage)).toBeVisible();
+    expect(screen.getByTestId(`${prefix}-${firstKey}`)).toBeSelected();
+    jest.restoreAllMocks();
   });
 
   it('does nothing on a tap of the selected tab', () => {

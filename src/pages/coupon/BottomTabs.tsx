@@ -1,5 +1,6 @@
 // A bottom tab bar over its pages. A page is built the first time its tab is selected and then
-// kept alive, hidden, while another tab is selected, so it is never built twice.
+// kept alive, hidden, while another tab is selected, so it is never built twice. A page that
+// fails to draw fails alone: the bar and the other pages still answer.
 import { useCallback, useState, type ComponentType } from 'react';
 import {
   Image,
@@ -10,6 +11,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
+import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { StyleSheet } from '../../ui/theme';
 
 export type BottomTab = {
@@ -54,12 +56,15 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
             testID={`${testIDPrefix}-page-${key}`}
             style={[styles.page, key !== selected && styles.hidden]}
           >
-            <Page />
+            <ScreenErrorBoundary>
+              <Page />
+            </ScreenErrorBoundary>
           </View>
         ) : null,
       )}
       <View
         testID={`${testIDPrefix}-bar`}
+        role="tablist"
         style={[
           styles.bar,
           { height: options.barHeight, backgroundColor: options.barBackgroundColor },
@@ -76,11 +81,18 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
               testID={`${testIDPrefix}-${tab.key}`}
               role="tab"
               aria-selected={active}
+              accessibilityLabel={tab.title}
               activeOpacity={1}
               onPress={() => select(tab.key)}
               style={styles.tab}
             >
-              <Image source={active ? tab.selectedIcon : tab.icon} style={iconStyle} />
+              <Image
+                source={active ? tab.selectedIcon : tab.icon}
+                style={iconStyle}
+                accessible={false}
+                importantForAccessibility="no"
+                aria-hidden
+              />
               <Text style={{ fontSize: options.labelSize, color }}>{tab.title}</Text>
             </TouchableOpacity>
           );

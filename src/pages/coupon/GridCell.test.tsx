@@ -62,9 +62,40 @@ describe('GridCell', () => {
     },
   );
 
+  it('shows fields of the wrong type empty, numbers written out', () => {
+    const wrong = { 天猫: 1 } as unknown as string;
+    renderCell({
+      ...coupon,
+      goodsName: wrong,
+      shopType: wrong,
+      shopName: wrong,
+      couponsDenomination: wrong,
+      couponsMoney: [20] as unknown as string,
+      goodsMonthlySales: Object.create(null),
+      goodsImage: wrong,
+      goodsPrice: '129' as unknown as number,
+    });
+    expect(screen.queryByTestId('coupon-shop-type')).toBeNull();
+    expect(
+      [
+        'coupon-title',
+        'coupon-money',
+        'coupon-denomination',
+        'coupon-original-price',
+        'coupon-sales',
+        'coupon-shop-name',
+      ].map(text),
+    ).toEqual(['', '元券', '', '¥--', '月销:', '']);
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: '_360x360Q90.jpg' });
+  });
+
   it('shows the picture with the size suffix', () => {
     renderCell(coupon);
-    expect(screen.getByTestId('coupon-picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'https://img.example/7.jpg_360x360Q90.jpg',
     });
   });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { asText } from '../../ui/asText';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import {
@@ -58,22 +59,24 @@ export type GridCellProps = {
 
 // Drawn again only when its inputs change, so a list that grows draws only its new cells.
 export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps) {
-  const { shopType } = item;
+  const shopType = asText(item.shopType);
   return (
     <Pressable
-      testID={`coupon-grid-cell-${item.ticketId ?? ''}`}
+      testID={`coupon-grid-cell-${asText(item.ticketId)}`}
+      // Named by the texts it shows, which a label of its own would have to repeat in full.
       accessibilityRole="button"
       onPress={() => onPress(item)}
       style={styles.cell}
     >
       <PlaceholderImage
+        decorative
         testID="coupon-picture"
         source={{ uri: pictureAddress(item.goodsImage) }}
         style={styles.picture}
       />
       <View style={styles.titleBox}>
         <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
-          {`${shopType ? BADGE_ROOM : ''}${item.goodsName ?? ''}`}
+          {`${shopType ? BADGE_ROOM : ''}${asText(item.goodsName)}`}
         </Text>
         {shopType ? (
           <View
@@ -95,12 +98,12 @@ export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps)
           style={styles.moneyTag}
         >
           <Text testID="coupon-money" numberOfLines={1} style={styles.moneyText}>
-            {`${item.couponsMoney ?? ''}元券`}
+            {`${asText(item.couponsMoney)}元券`}
           </Text>
         </LinearGradient>
         <View style={styles.terms}>
           <Text testID="coupon-denomination" numberOfLines={1} style={styles.termsText}>
-            {item.couponsDenomination ?? ''}
+            {asText(item.couponsDenomination)}
           </Text>
         </View>
       </View>
@@ -112,14 +115,20 @@ export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps)
           {`¥${formatPrice(item.goodsPrice)}`}
         </Text>
         <Text testID="coupon-sales" numberOfLines={1} style={styles.secondary}>
-          {`月销:${item.goodsMonthlySales ?? ''}`}
+          {`月销:${asText(item.goodsMonthlySales)}`}
         </Text>
       </View>
       <LineView style={styles.separator} />
       <View style={styles.shopLine}>
-        <Image source={shopIcon} style={styles.shopIcon} />
+        <Image
+          source={shopIcon}
+          style={styles.shopIcon}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
         <Text testID="coupon-shop-name" numberOfLines={1} style={styles.shopName}>
-          {item.shopName ?? ''}
+          {asText(item.shopName)}
         </Text>
       </View>
     </Pressable>

@@ -105,7 +105,9 @@ describe('HomePage banner header', () => {
     answerWith({ banners: Array.from({ length: count }, (_, n) => banner(n)), sections: [] });
     await showHome();
     expect(screen.queryAllByTestId(/^banner-\d+$/)).toHaveLength(shown);
-    expect(screen.queryAllByTestId(/^banner-dot-\d+$/)).toHaveLength(shown);
+    expect(
+      screen.queryAllByTestId(/^banner-dot-\d+$/, { includeHiddenElements: true }),
+    ).toHaveLength(shown);
   });
 
   it.each([

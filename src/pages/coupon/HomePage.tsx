@@ -128,12 +128,18 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
     <TouchableOpacity
       testID="home-search-box"
       role="button"
-      accessibilityLabel="搜索优惠券"
+      accessibilityLabel="搜索：粘贴宝贝标题 先领券再购物"
       activeOpacity={1}
       onPress={onPress}
       style={[styles.searchBox, { width: width - 60 }]}
     >
-      <Image source={searchPicture} style={styles.searchPicture} />
+      <Image
+        source={searchPicture}
+        style={styles.searchPicture}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
       <Text numberOfLines={1} style={styles.searchText}>
         粘贴宝贝标题 先领券再购物
       </Text>

@@ -17,11 +17,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const bar = () =>
-  dom.container.querySelector('[data-testid="refresh-list-refresh"]') as HTMLElement;
+/** A touch pull of 80 down from the top of the grid. */
+function pull() {
+  const frame = dom.container.firstElementChild as HTMLElement;
+  for (const [type, pageY] of [
+    ['touchstart', 100],
+    ['touchmove', 180],
+    ['touchend', 180],
+  ] as const) {
+    const event = new Event(type, { bubbles: true });
+    const finger = { identifier: 0, target: frame, pageX: 10, pageY };
+    Object.defineProperties(event, {
+      touches: { value: type === 'touchend' ? [] : [finger] },
+      changedTouches: { value: [finger] },
+    });
+    act(() => frame.dispatchEvent(event));
+  }
+}
 
 describe('HotGroupGrid in the browser', () => {
-  it('refreshes an empty group from the bar above it, which shows so for 500 ms', () => {
+  it('shows nothing at all for an empty group, and refreshes it by a pull', () => {
     const onRefresh = jest.fn();
     // Not test/render: the phone testing library it loads hangs in the browser environment.
     const store = createPipelineStore({
@@ -35,11 +50,11 @@ describe('HotGroupGrid in the browser', () => {
         <HotGroupGrid categoryCouponList={[]} onLoadMore={jest.fn()} onRefresh={onRefresh} />
       </Provider>,
     );
-    expect(dom.container.textContent).not.toContain('暂无数据');
-    act(() => bar().click());
+    expect(dom.container.textContent).toBe('');
+    pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(bar().textContent).toBe('正在刷新…');
+    expect(dom.container.textContent).toBe('正在刷新…');
     act(() => jest.advanceTimersByTime(500));
-    expect(bar().textContent).not.toBe('正在刷新…');
+    expect(dom.container.textContent).toBe('');
   });
 });

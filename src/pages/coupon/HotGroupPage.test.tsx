@@ -191,12 +191,51 @@ describe('HotGroupPage paging', () => {
   });
 });
 
+describe('HotGroupPage without a group id', () => {
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['the empty text', ''],
+  ])(
+    'never asks for a group whose id is %s, at first, on selection, end or refresh',
+    async (_, id) => {
+      const groups = [
+        { topCategoryId: id, name: '无编号' },
+        { topCategoryId: 12, name: '男装' },
+      ] as HotGroup[];
+      await showHotGroups({ groups });
+      await endOfGrid(0);
+      await pullToRefresh(0);
+      await selectGroup(1);
+      await selectGroup(0);
+      await pullToRefresh(0);
+      expect(pagesAsked()).toEqual([[12, 1]]);
+    },
+  );
+});
+
 describe('HotGroupPage search', () => {
   it('is titled 逛一逛, with one tab per group in order', async () => {
     await showHotGroups();
     expect(screen.getByText('逛一逛')).toBeVisible();
     expect(screen.getByTestId('hot-group-tab-0')).toHaveTextContent('女装');
     expect(screen.getByTestId('hot-group-tab-1')).toHaveTextContent('男装');
+  });
+
+  it('labels a tab whose name is not a text with the empty text, a number written out', async () => {
+    await showHotGroups({
+      groups: [
+        { topCategoryId: 11, name: { zh: '女装' } as unknown as string },
+        { topCategoryId: 12, name: 12 as unknown as string },
+      ],
+    });
+    expect(screen.getByTestId('hot-group-tab-0')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('hot-group-tab-1')).toHaveTextContent('12');
+    await selectGroup(1);
+    expect(pagesAsked()).toEqual([
+      [11, 1],
+      [12, 1],
+    ]);
   });
 
   it('asks for Taobao authorisation on a tap of the search icon without a user, and opens nothing', async () => {

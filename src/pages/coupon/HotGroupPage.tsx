@@ -13,6 +13,7 @@ import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
+import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 
@@ -23,6 +24,10 @@ const searchPicture = require('../../resource/images/icon/icon-search.png');
 // an element-by-element comparison would take for no change.
 const selectHotGroup = (state: RootState) => ({ hotGroup: state.ticket.hotGroup as HotGroup[] });
 
+// The service cannot answer for a group without an id; its tab stays empty instead.
+const hasGroupId = ({ topCategoryId: id }: HotGroup) =>
+  typeof id === 'number' || (typeof id === 'string' && id !== '');
+
 export function HotGroupPage() {
   const dispatch = useDispatch<AppDispatch>();
   const { hotGroup } = useSelector(selectHotGroup, shallowEqual);
@@ -31,6 +36,7 @@ export function HotGroupPage() {
 
   const askForPage = useCallback(
     (group: HotGroup, pageNum: number) =>
+      hasGroupId(group) &&
       dispatch(
         getTicketListByIdAction({
           topCategoryId: group.topCategoryId,
@@ -92,11 +98,18 @@ export function HotGroupPage() {
           <TouchableOpacity
             testID="hot-group-search"
             role="button"
+            accessibilityLabel="搜索"
             activeOpacity={1}
             onPress={openSearch}
             style={styles.searchButton}
           >
-            <Image source={searchPicture} style={styles.searchPicture} />
+            <Image
+              source={searchPicture}
+              style={styles.searchPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
           </TouchableOpacity>
         }
       />
@@ -104,7 +117,7 @@ export function HotGroupPage() {
         testID="hot-group"
         onChangeTab={changeGroup}
         pages={hotGroup.map((group, position) => ({
-          label: group.name,
+          label: asText(group.name),
           content: (
             <HotGroupGrid
               categoryCouponList={group.list}

@@ -44,7 +44,9 @@ describe('RowCell', () => {
 
   it('shows the picture with the size suffix', () => {
     renderCell(coupon);
-    expect(screen.getByTestId('coupon-picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'https://img.example/r1_360x360Q90.jpg',
     });
   });
@@ -56,6 +58,20 @@ describe('RowCell', () => {
         text,
       ),
     ).toEqual(['', '天猫价 ¥--', '月销:', '¥--', '元券']);
+  });
+
+  it('shows fields of the wrong type empty, numbers written out', () => {
+    const wrong = { name: '店' } as unknown as string;
+    renderCell({
+      goodsName: wrong,
+      shopType: wrong,
+      goodsMonthlySales: 12,
+      couponsMoney: Object.create(null),
+      goodsPrice: 5,
+    });
+    expect(
+      ['coupon-title', 'coupon-original-price', 'coupon-sales', 'coupon-money'].map(text),
+    ).toEqual(['', '¥5.0', '月销:12', '元券']);
   });
 
   it('hands the coupon alone to onPress when tapped, and offers no collecting', () => {

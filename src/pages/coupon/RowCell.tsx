@@ -3,6 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
+import { asText } from '../../ui/asText';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
@@ -22,29 +23,32 @@ export type RowCellProps = {
 };
 
 export function RowCell({ item, onPress }: RowCellProps) {
-  const shopPrice = `${item.shopType ? `${item.shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
+  const shopType = asText(item.shopType);
+  const shopPrice = `${shopType ? `${shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
   return (
     <Pressable
-      testID={`coupon-row-cell-${item.ticketId ?? ''}`}
+      testID={`coupon-row-cell-${asText(item.ticketId)}`}
+      // Named by the texts it shows, which a label of its own would have to repeat in full.
       accessibilityRole="button"
       onPress={() => onPress(item)}
       style={styles.row}
     >
       <PlaceholderImage
+        decorative
         testID="coupon-picture"
         source={{ uri: pictureAddress(item.goodsImage) }}
         style={styles.picture}
       />
       <View style={styles.column}>
         <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
-          {item.goodsName ?? ''}
+          {asText(item.goodsName)}
         </Text>
         <View style={[styles.spread, styles.firstLine]}>
           <Text testID="coupon-original-price" style={styles.secondary}>
             {shopPrice}
           </Text>
           <Text testID="coupon-sales" style={styles.secondary}>
-            {`月销:${item.goodsMonthlySales ?? ''}`}
+            {`月销:${asText(item.goodsMonthlySales)}`}
           </Text>
         </View>
         <View style={[styles.spread, styles.secondLine]}>
@@ -69,7 +73,7 @@ export function RowCell({ item, onPress }: RowCellProps) {
               style={styles.ticket}
             >
               <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
-                {`${item.couponsMoney ?? ''}元券`}
+                {`${asText(item.couponsMoney)}元券`}
               </Text>
             </LinearGradient>
             <View style={[styles.notch, styles.leftNotch]} />

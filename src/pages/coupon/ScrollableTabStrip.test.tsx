@@ -81,8 +81,26 @@ describe('ScrollableTabStrip', () => {
   it('puts each page under its label, and shows a 40 high row of labels', () => {
     renderStrip();
     expect(screen.getByTestId('strip-page-1')).toHaveTextContent('男装的券');
-    const row = StyleSheet.flatten(screen.UNSAFE_getAllByType(ScrollView)[0].props.style);
-    expect(row).toMatchObject({ height: 40 });
+    const row = screen.getByTestId('strip-labels');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 40 });
     expect(screen.UNSAFE_getAllByType(ScrollView)[0].props.horizontal).toBe(true);
+  });
+
+  it('draws only the labels and pages near the view, whatever their number', () => {
+    const many = Array.from({ length: 10000 }, (_, i) => ({
+      label: `组${i}`,
+      content: <Text>{`组${i}的券`}</Text>,
+    }));
+    const onChangeTab = jest.fn();
+    render(<ScrollableTabStrip testID="strip" pages={many} onChangeTab={onChangeTab} />);
+    const drawnPages = () =>
+      screen.queryAllByTestId(/^strip-page-/).map((page) => page.props.testID);
+    expect(screen.queryAllByTestId(/^strip-tab-/).length).toBeLessThan(50);
+    expect(drawnPages()).toEqual(['strip-page-0', 'strip-page-1']);
+    fireEvent.press(screen.getByTestId('strip-tab-5'));
+    expect(onChangeTab.mock.calls).toEqual([[5]]);
+    expect(drawnPages()).toEqual(['strip-page-4', 'strip-page-5', 'strip-page-6']);
+    expect(screen.getByTestId('strip-page-5')).toHaveTextContent('组5的券');
+    expect(screen.getByTestId('strip-tab-5')).toBeSelected();
   });
 });

@@ -1,4 +1,5 @@
 // How the coupon cells write a price and where they load an item picture from.
+import { asText } from '../../ui/asText';
 
 const PICTURE_SUFFIX = '_360x360Q90.jpg';
 
@@ -14,6 +15,6 @@ export function formatPrice(price: unknown): string {
 }
 
 /** The picture the cells show: the item picture's address with the size suffix, always. */
-export function pictureAddress(goodsImage: string | undefined): string {
-  return `${goodsImage ?? ''}${PICTURE_SUFFIX}`;
+export function pictureAddress(goodsImage: unknown): string {
+  return `${asText(goodsImage)}${PICTURE_SUFFIX}`;
 }

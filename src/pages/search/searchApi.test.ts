@@ -3,7 +3,7 @@ import {
   startServiceServer,
   withNodeFetch,
   type ServiceServer,
-} from '../../service/testing/serviceServer';
+} from '../../../test/serviceServer';
 import { getSearchListApi } from './searchApi';
 
 // Through the real request layer to a real HTTP server: what the service reads is the keyword.

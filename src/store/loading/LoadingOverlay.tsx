@@ -36,6 +36,7 @@ export function LoadingOverlay() {
       <Pressable
         testID="loading-cancel"
         accessibilityRole="button"
+        accessibilityLabel={`${showLoadingText}，${CANCEL_TEXT}`}
         onPress={onCancelLoading}
         style={styles.cancelArea}
       >
@@ -55,7 +56,7 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="正在加载" />
         {textPart}
       </View>
     </View>

@@ -111,6 +111,7 @@ function SheetButton({ label, testID, onPress, primary }: ButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.button, primary && styles.primary]}
     >
@@ -118,6 +119,9 @@ function SheetButton({ label, testID, onPress, primary }: ButtonProps) {
     </Pressable>
   );
 }
+
+// Taobao's orange, darkened enough for small text on white and white text on it.
+const SHEET_ORANGE = '#C43D00';
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -135,9 +139,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     padding: 16,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#FF5000', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: SHEET_ORANGE, marginBottom: 12 },
   row: { flexDirection: 'row', marginBottom: 8 },
-  label: { width: 72, color: '#999', fontSize: 13 },
+  label: { width: 72, color: '#666', fontSize: 13 },
   value: { flex: 1, color: '#333', fontSize: 13 },
   button: {
     marginTop: 10,
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#f2f3f2',
   },
-  primary: { backgroundColor: '#FF5000' },
+  primary: { backgroundColor: SHEET_ORANGE },
   buttonText: { fontSize: 15, color: '#333' },
   primaryText: { color: '#fff' },
 });

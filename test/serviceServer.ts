@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 
-import { config } from '../config';
+import { config } from '../src/service/config';
 
 export type ReceivedRequest = {
   path: string;
