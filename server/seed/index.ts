@@ -3,8 +3,8 @@
 import type Database from 'better-sqlite3';
 
 import { BANNERS, GROUPS, HOME_ITEMS, SECTION_SIZE, SECTION_TITLES } from './catalogueData';
-import { shortGrams } from '../search';
 import { generateCoupons, type CouponRow } from './generate';
+import { shortGrams } from './titleGrams';
 
 // Hot categories: the first two products of every group.
 export const hotCategoryId = (groupIndex: number, productIndex: number) =>
