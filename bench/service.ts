@@ -43,7 +43,12 @@ type Autocannon = (options: {
   duration: number;
   initialContext: Record<string, string>;
   verifyBody: string;
-  requests: { method: string; path: string; headers: Record<string, string>; setupRequest: string }[];
+  requests: {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    setupRequest: string;
+  }[];
 }) => Promise<Result>;
 
 const load = createRequire(__filename);
@@ -70,7 +75,10 @@ const HEADERS = {
   AppUserId: '',
 };
 
-function startService(dataDir: string, coupons: number): Promise<{ url: string; stop: () => void }> {
+function startService(
+  dataDir: string,
+  coupons: number,
+): Promise<{ url: string; stop: () => void }> {
   // As `npm start` runs it: Node itself, tsx as its loader.
   const child = spawn(
     process.execPath,

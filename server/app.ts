@@ -1,9 +1,10 @@
 // The reference coupon service: signed API, logging server, pictures, promotion pages and the
 // web build, all from one origin.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { availableParallelism } from 'node:os';
 
 import { createContext } from './context';
-import { openDatabase } from './db';
+import { databaseFile, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -12,6 +13,8 @@ import { devRoutes, loggerRoutes } from './routes/loggers';
 import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
 import { webRoutes } from './routes/web';
+import { buildSearchIndex } from './search';
+import { SearchPool } from './searchPool';
 
 export const DEFAULT_APP_ID = '65519';
 export const DEFAULT_APP_KEY = '6A1F3C9E0B7D4E2F8C5A1B3D9E7F0A2C';
@@ -31,6 +34,7 @@ export interface ServerOptions {
   log?: boolean;
   now?: () => number; // clock for timestamps, sessions and SMS limits; tests move it
   couponCount?: number; // size of a freshly seeded catalogue
+  searchThreads?: number; // reader threads serving searches; the machine's cores by default
 }
 
 export interface RunningServer {
@@ -58,6 +62,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     couponCount: options.couponCount,
   });
   if (seeded) log(`数据库已初始化：${options.dataDir}`);
+  const search = new SearchPool({
+    file: databaseFile(options.dataDir),
+    index: buildSearchIndex(db),
+    size: options.searchThreads ?? availableParallelism(),
+    log,
+  });
 
   const ctx = createContext({
     db,
@@ -66,6 +76,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dev: options.dev ?? false,
     log,
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    search,
   });
 
   const app = Fastify({
@@ -73,7 +84,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: API_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
   });
+  // Listening waits for the reader threads; a service whose search cannot start does not start.
+  app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
+    await search.close();
     db.close();
   });
 

@@ -6,7 +6,7 @@ import { Collections } from './collections';
 import type { DB } from './db';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
-import { Search } from './search';
+import type { SearchPool } from './searchPool';
 
 export interface ServiceContext {
   db: DB;
@@ -17,7 +17,7 @@ export interface ServiceContext {
   users: Users;
   sms: SmsCodes;
   catalogue: Catalogue;
-  search: Search;
+  search: SearchPool;
   collections: Collections;
   logRecords: LogRecords;
 }
@@ -29,6 +29,7 @@ export interface ContextSettings {
   dev: boolean;
   log: (line: string) => void;
   sessionTtlMs: number;
+  search: SearchPool;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -38,7 +39,6 @@ export function createContext(settings: ContextSettings): ServiceContext {
     users: new Users(db, now, settings.sessionTtlMs),
     sms: new SmsCodes(now),
     catalogue: new Catalogue(db),
-    search: new Search(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
   };

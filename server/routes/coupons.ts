@@ -43,12 +43,12 @@ function commandToken(address: string): string {
 }
 
 export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', ({ params, origin }) => {
+  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', async ({ params, origin }) => {
     const page = pageOf(params);
     const keyword = params.text('goodsName', 100);
     const sortType = params.oneOf('sortType', SORT_TYPES);
     const sortRule = params.bool('sortRule');
-    const { rows, total } = ctx.search.run({
+    const { rows, total } = await ctx.search.run({
       keyword,
       sortType,
       descending: sortRule,

@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { databaseFile, openDatabase, type DB } from './db';
+import { buildSearchIndex, Search, type SearchIndex, type SearchQuery } from './search';
+import { SearchPool } from './searchPool';
+
+let dataDir: string;
+let db: DB;
+let index: SearchIndex;
+const pools: SearchPool[] = [];
+const lines: string[] = [];
+
+beforeAll(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelorin-pool-'));
+  db = openDatabase(dataDir).db;
+  index = buildSearchIndex(db);
+});
+afterAll(async () => {
+  await Promise.all(pools.map((pool) => pool.close()));
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const poolOf = (file: string, size = 2) => {
+  const pool = new SearchPool({ file, index, size, log: (line) => lines.push(line) });
+  pools.push(pool);
+  return pool;
+};
+
+const query = (keyword: string, change: Partial<SearchQuery> = {}): SearchQuery => ({
+  keyword,
+  sortType: 'all',
+  descending: true,
+  limit: 15,
+  offset: 0,
+  ...change,
+});
+
+describe('search pool', () => {
+  it('answers every query as the in-process search does, many at once', async () => {
+    const pool = poolOf(databaseFile(dataDir), 3);
+    await pool.ready;
+    const local = new Search(db, index);
+    const queries = ['裙', 'IN', '口红', '连衣裙', '纯棉短袖T恤', '', '不存在的词'].flatMap(
+      (keyword) =>
+        (['all', 'sales', 'price'] as const).flatMap((sortType) =>
+          [true, false].map((descending) => query(keyword, { sortType, descending, offset: 15 })),
+        ),
+    );
+    const answers = await Promise.all(queries.map((q) => pool.run(q)));
+    expect(answers).toEqual(queries.map((q) => local.run(q)));
+    expect(answers.some((answer) => answer.rows.length === 15)).toBe(true);
+  });
+
+  it('fails a query the reader cannot answer, and keeps answering others', async () => {
+    const pool = poolOf(databaseFile(dataDir), 1);
+    await pool.ready;
+    await expect(pool.run(query('裙', { sortType: 'newest' as 'all' }))).rejects.toThrow(
+      /^搜索失败：/,
+    );
+    expect((await pool.run(query('裙'))).total).toBeGreaterThan(0);
+  });
+
+  it('reports readers that cannot start instead of leaving queries waiting', async () => {
+    const pool = poolOf(join(dataDir, 'missing.sqlite'));
+    const pending = pool.run(query('裙'));
+    await expect(pool.ready).rejects.toThrow();
+    await expect(pending).rejects.toThrow();
+    await expect(pool.run(query('裙'))).rejects.toThrow('搜索线程未运行');
+    expect(lines.some((line) => line.startsWith('[错误] 搜索线程出错'))).toBe(true);
+  });
+
+  it('refuses queries once closed', async () => {
+    const pool = poolOf(databaseFile(dataDir), 1);
+    await pool.ready;
+    await pool.close();
+    await expect(pool.run(query('裙'))).rejects.toThrow('搜索线程未运行');
+  });
+});
