@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { databaseFile, openDatabase, type DB } from './db';
-import { buildSearchIndex, Search, type SearchIndex, type SearchQuery } from './search';
+import { buildSearchIndex, Search, type SearchIndex } from './search';
 import { SearchPool } from './searchPool';
+import { searchReplyText, type SearchCall } from './searchReply';
 
 let dataDir: string;
 let db: DB;
@@ -29,41 +30,48 @@ const poolOf = (file: string, size = 2) => {
   return pool;
 };
 
-const query = (keyword: string, change: Partial<SearchQuery> = {}): SearchQuery => ({
+const query = (keyword: string, change: Partial<SearchCall> = {}): SearchCall => ({
   keyword,
   sortType: 'all',
   descending: true,
-  limit: 15,
-  offset: 0,
+  page: { pageNum: 1, pageSize: 15, offset: 0 },
+  origin: 'http://127.0.0.1:8088',
   ...change,
 });
+const totalOf = (text: string) => (JSON.parse(text) as { data: { total: number } }).data.total;
 
 describe('search pool', () => {
-  it('answers every query as the in-process search does, many at once', async () => {
+  it('answers every call as the in-process search does, many at once', async () => {
     const pool = poolOf(databaseFile(dataDir), 3);
     await pool.ready;
     const local = new Search(db, index);
     const queries = ['裙', 'IN', '口红', '连衣裙', '纯棉短袖T恤', '', '不存在的词'].flatMap(
       (keyword) =>
         (['all', 'sales', 'price'] as const).flatMap((sortType) =>
-          [true, false].map((descending) => query(keyword, { sortType, descending, offset: 15 })),
+          [true, false].map((descending) =>
+            query(keyword, {
+              sortType,
+              descending,
+              page: { pageNum: 2, pageSize: 15, offset: 15 },
+            }),
+          ),
         ),
     );
     const answers = await Promise.all(queries.map((q) => pool.run(q)));
-    expect(answers).toEqual(queries.map((q) => local.run(q)));
-    expect(answers.some((answer) => answer.rows.length === 15)).toBe(true);
+    expect(answers).toEqual(queries.map((q) => searchReplyText(local, q)));
+    expect(answers.some((answer) => JSON.parse(answer).data.list.length === 15)).toBe(true);
   });
 
-  it('fails a query the reader cannot answer, and keeps answering others', async () => {
+  it('fails a call the reader cannot answer, and keeps answering others', async () => {
     const pool = poolOf(databaseFile(dataDir), 1);
     await pool.ready;
     await expect(pool.run(query('裙', { sortType: 'newest' as 'all' }))).rejects.toThrow(
       /^搜索失败：/,
     );
-    expect((await pool.run(query('裙'))).total).toBeGreaterThan(0);
+    expect(totalOf(await pool.run(query('裙')))).toBeGreaterThan(0);
   });
 
-  it('reports readers that cannot start instead of leaving queries waiting', async () => {
+  it('reports readers that cannot start instead of leaving calls waiting', async () => {
     const pool = poolOf(join(dataDir, 'missing.sqlite'));
     const pending = pool.run(query('裙'));
     await expect(pool.ready).rejects.toThrow();
@@ -72,7 +80,7 @@ describe('search pool', () => {
     expect(lines.some((line) => line.startsWith('[错误] 搜索线程出错'))).toBe(true);
   });
 
-  it('refuses queries once closed', async () => {
+  it('refuses calls once closed', async () => {
     const pool = poolOf(databaseFile(dataDir), 1);
     await pool.ready;
     await pool.close();

@@ -1,11 +1,12 @@
 // Searches run on a pool of reader threads, each with its own read-only connection, so they run
-// side by side on every core instead of queueing on the thread that serves HTTP. A query goes to
-// the thread with the fewest unanswered ones. A thread that fails fails its unanswered queries
+// side by side on every core instead of queueing on the thread that serves HTTP. A call goes to
+// the thread with the fewest unanswered ones. A thread that fails fails its unanswered calls
 // (the caller reports them); one that stops after it was running is replaced.
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { SearchIndex, SearchQuery, SearchResult } from './search';
+import type { SearchIndex } from './search';
+import type { SearchCall } from './searchReply';
 import type { ReaderData, ReaderMessage } from './searchWorker';
 
 const ENTRY = join(__dirname, 'searchWorker.cjs');
@@ -22,7 +23,7 @@ function asError(thrown: unknown): Error {
 interface Reader {
   worker: Worker;
   running: boolean;
-  pending: Map<number, { resolve: (result: SearchResult) => void; reject: (e: Error) => void }>;
+  pending: Map<number, { resolve: (text: string) => void; reject: (e: Error) => void }>;
 }
 
 export interface SearchPoolSettings {
@@ -64,7 +65,7 @@ export class SearchPool {
         const call = reader.pending.get(message.id);
         reader.pending.delete(message.id);
         if ('error' in message) call?.reject(new Error(`搜索失败：${message.error}`));
-        else call?.resolve(message.result);
+        else call?.resolve(message.text);
       });
       worker.on('error', (thrown) => {
         const error = asError(thrown);
@@ -90,7 +91,8 @@ export class SearchPool {
     reader.pending.clear();
   }
 
-  run(query: SearchQuery): Promise<SearchResult> {
+  // The reply's JSON text.
+  run(call: SearchCall): Promise<string> {
     let chosen: Reader | undefined;
     for (const reader of this.readers) {
       if (!chosen || reader.pending.size < chosen.pending.size) chosen = reader;
@@ -100,7 +102,7 @@ export class SearchPool {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, query });
+      reader.worker.postMessage({ id, call });
     });
   }
 

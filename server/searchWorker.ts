@@ -1,9 +1,10 @@
 // A reader thread: its own read-only connection and search engine over the index the service
-// built, answering one query per message.
+// built, answering one search call per message with the reply's JSON text.
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
-import { Search, type SearchIndex, type SearchQuery } from './search';
+import { Search, type SearchIndex } from './search';
+import { searchReplyText, type SearchCall } from './searchReply';
 
 export interface ReaderData {
   file: string;
@@ -11,19 +12,17 @@ export interface ReaderData {
 }
 
 export type ReaderMessage =
-  | { ready: true }
-  | { id: number; result: ReturnType<Search['run']> }
-  | { id: number; error: string };
+  { ready: true } | { id: number; text: string } | { id: number; error: string };
 
 const { file, index } = workerData as ReaderData;
 const db = openReader(file);
 const search = new Search(db, index);
 const port = parentPort!;
 
-port.on('message', ({ id, query }: { id: number; query: SearchQuery }) => {
+port.on('message', ({ id, call }: { id: number; call: SearchCall }) => {
   let message: ReaderMessage;
   try {
-    message = { id, result: search.run(query) };
+    message = { id, text: searchReplyText(search, call) };
   } catch (error) {
     message = { id, error: error instanceof Error ? error.message : String(error) };
   }
