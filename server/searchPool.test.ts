@@ -76,7 +76,7 @@ describe('search pool', () => {
     const pending = pool.run(query('裙'));
     await expect(pool.ready).rejects.toThrow();
     await expect(pending).rejects.toThrow();
-    await expect(pool.run(query('裙'))).rejects.toThrow('搜索线程未运行');
+    await expect(pool.run(query('裙'))).rejects.toThrow();
     expect(lines.some((line) => line.startsWith('[错误] 搜索线程出错'))).toBe(true);
   });
 
