@@ -1,26 +1,31 @@
-// Search throughput and latency of the reference service at 10 000 coupons, 50 concurrent
-// loopback connections, every request properly signed. Run: npx tsx bench/service.ts
+// Search throughput and latency of the reference service at 10 000 and 100 000 coupons, 50
+// concurrent loopback connections, every request signed as it is sent. Run: npm run bench -- service
+//
+// Two mixes at each size. Memo misses: keywords drawn at random from a pool of 20 000 distinct
+// substrings of the catalogue's titles, random sort, rule and page 1-5, so the service's memo of
+// recent searches can almost never answer. Memo hits: ten common keywords, answered from the
+// memo after the first pass. Ends with `ratio:`, the memo-miss p99 at 10 000 coupons over 20 ms.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
-import { signOf } from '../server/protocol';
 import { Search } from '../server/search';
 import { generateCoupons, randomSource } from '../server/seed/generate';
 
-const COUPONS = 10_000;
+const SIZES = [10_000, 100_000];
 const CONNECTIONS = 50;
 // Load generator threads, so that reading 50 streams of replies does not become the limit.
 const WORKERS = 5;
 const WARMUP_S = 2;
 const DURATION_S = 10;
 const GOAL_P99_MS = 20;
+const POOL_SIZE = 20_000;
 const PATH = '/v1/ticket/searchTaobaoTicket';
 
 interface Result {
@@ -29,26 +34,28 @@ interface Result {
   non2xx: number;
   errors: number;
   timeouts: number;
-}
-interface Request {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: string;
+  mismatches: number;
 }
 type Autocannon = (options: {
   url: string;
   connections: number;
   workers: number;
   duration: number;
-  requests: Request[];
+  initialContext: Record<string, string>;
+  verifyBody: string;
+  requests: {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    setupRequest: string;
+  }[];
 }) => Promise<Result>;
 
 const load = createRequire(__filename);
 const autocannon = load('autocannon') as Autocannon;
 
 const ROOT = resolve(__dirname, '..');
-const KEYWORDS = [
+const COMMON_KEYWORDS = [
   '连衣裙',
   '口红',
   '蓝牙耳机',
@@ -60,7 +67,6 @@ const KEYWORDS = [
   '裙',
   '官方',
 ];
-const SORTS = ['all', 'sales', 'price'] as const;
 const HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded',
   SessionId: '',
@@ -69,11 +75,16 @@ const HEADERS = {
   AppUserId: '',
 };
 
-function startService(dataDir: string): Promise<{ url: string; stop: () => void }> {
+function startService(
+  dataDir: string,
+  coupons: number,
+): Promise<{ url: string; stop: () => void }> {
+  // As `npm start` runs it: Node itself, tsx as its loader.
   const child = spawn(
     process.execPath,
     [
-      load.resolve('tsx/cli'),
+      '--import',
+      'tsx',
       join(ROOT, 'server', 'main.ts'),
       '--port',
       '0',
@@ -81,121 +92,125 @@ function startService(dataDir: string): Promise<{ url: string; stop: () => void 
       dataDir,
       '--reset',
       '--coupons',
-      String(COUPONS),
+      String(coupons),
     ],
-    { env: { ...process.env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
-  process.once('exit', () => child.kill('SIGTERM'));
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
   return new Promise((resolvePromise, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (url) resolvePromise({ url, stop: () => child.kill('SIGTERM') });
+      if (url) resolvePromise({ url, stop });
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${output}`)));
   });
 }
 
-// Signed searches cycling keywords, sorts, directions and pages. They are built up front so the
-// load generator spends its time sending, not signing; their time stamps stay valid for minutes.
-function searchRequests(): Request[] {
-  const requests: Request[] = [];
-  for (const [k, goodsName] of KEYWORDS.entries()) {
-    for (const [s, sortType] of SORTS.entries()) {
-      for (const sortRule of [true, false]) {
-        const pageNum = 1 + ((k + s) % 3);
-        const ts = String(Date.now());
-        const body = new URLSearchParams({
-          app_id: DEFAULT_APP_ID,
-          ts,
-          sign: signOf(ts, DEFAULT_APP_KEY, PATH, DEFAULT_APP_ID),
-          data: JSON.stringify({ pageSize: 15, pageNum, goodsName, sortType, sortRule }),
-        }).toString();
-        requests.push({ method: 'POST', path: PATH, headers: HEADERS, body });
-      }
-    }
-  }
-  return requests;
-}
-
-// The mix above repeats, so the service answers most of it from its memo of recent searches.
-// This times the query itself for keywords seen once each: substrings of real titles.
-function uncachedQueries(dataDir: string) {
-  const db = new Database(join(dataDir, DB_FILE), { readonly: true });
-  const search = new Search(db);
-  const titles = generateCoupons(COUPONS).map((c) => [...c.goodsName]);
+// Distinct substrings of one to six characters of the catalogue's titles, as users type them.
+function keywordPool(titles: string[][]): string[] {
   const keywords = new Set<string>();
   const random = randomSource(7);
   const next = () => Math.floor(random() * 2 ** 31);
-  while (keywords.size < 3000) {
+  for (let tries = 0; keywords.size < POOL_SIZE; tries += 1) {
+    if (tries > POOL_SIZE * 100) throw new Error(`only ${keywords.size} distinct keywords`);
     const title = titles[next() % titles.length];
-    const length = 1 + (next() % 4);
-    const start = next() % Math.max(1, title.length - length);
-    keywords.add(title.slice(start, start + length).join(''));
+    const length = 1 + (next() % 6);
+    const start = next() % Math.max(1, title.length - length + 1);
+    const keyword = title.slice(start, start + length).join('');
+    if (keyword.trim() !== '') keywords.add(keyword);
   }
+  return [...keywords];
+}
+
+// The cost of one- and two-character keywords inside one search engine, no HTTP around it.
+function shortKeywordCost(dataDir: string, pool: string[]) {
+  const db = new Database(join(dataDir, DB_FILE), { readonly: true });
+  const search = new Search(db);
+  const short = pool.filter((keyword) => [...keyword.trim()].length <= 2).slice(0, 2000);
   const times: number[] = [];
-  for (const [i, keyword] of [...keywords].entries()) {
+  for (const [i, keyword] of short.entries()) {
+    const sortType = (['all', 'sales', 'price'] as const)[i % 3];
     const started = process.hrtime.bigint();
-    search.run({ keyword, sortType: SORTS[i % 3], descending: true, limit: 15, offset: 0 });
+    search.run({ keyword, sortType, descending: i % 2 === 0, limit: 15, offset: 15 * (i % 5) });
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   db.close();
   times.sort((a, b) => a - b);
   return {
+    count: times.length,
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     p99: times[Math.floor(times.length * 0.99)],
   };
 }
 
-// Every request of the mix is answered with code 0 before it is used for load.
-async function checkRequests(url: string, requests: Request[]): Promise<number> {
-  let failed = 0;
-  for (const request of requests) {
-    const response = await fetch(url + request.path, {
-      method: 'POST',
-      headers: request.headers,
-      body: request.body,
+async function measure(url: string, keywordsFile: string): Promise<Result> {
+  const run = (duration: number) =>
+    autocannon({
+      url,
+      connections: CONNECTIONS,
+      workers: WORKERS,
+      duration,
+      initialContext: { keywordsFile, appId: DEFAULT_APP_ID, appKey: DEFAULT_APP_KEY, path: PATH },
+      verifyBody: join(__dirname, 'service', 'verifyReply.js'),
+      requests: [
+        {
+          method: 'POST',
+          path: PATH,
+          headers: HEADERS,
+          setupRequest: join(__dirname, 'service', 'searchRequest.js'),
+        },
+      ],
     });
-    const reply = (await response.json()) as { code: number };
-    if (reply.code !== 0) failed += 1;
-  }
-  return failed;
+  await run(WARMUP_S);
+  return run(DURATION_S);
 }
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
-  const service = await startService(dataDir);
+  const workDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
+  let missP99At10k = Number.NaN;
+  let failed = 0;
   try {
-    const requests = searchRequests();
-    const failed = await checkRequests(service.url, requests);
-    const run = (duration: number) =>
-      autocannon({
-        url: service.url,
-        connections: CONNECTIONS,
-        workers: WORKERS,
-        duration,
-        requests,
-      });
-    await run(WARMUP_S);
-    const result = await run(DURATION_S);
-    const uncached = uncachedQueries(dataDir);
-    const p99 = result.latency.p99;
-    console.log(`coupons: ${COUPONS} count`);
+    const commonFile = join(workDir, 'common.json');
+    writeFileSync(commonFile, JSON.stringify(COMMON_KEYWORDS));
     console.log(`connections: ${CONNECTIONS} count`);
-    console.log(`search_throughput: ${Math.round(result.requests.average)} req/s`);
-    console.log(`search_latency_p50: ${result.latency.p50} ms`);
-    console.log(`search_latency_p99: ${p99} ms`);
-    console.log(`distinct_requests: ${requests.length} count`);
-    console.log(
-      `failed_replies: ${failed + result.non2xx + result.errors + result.timeouts} count`,
-    );
-    console.log(`uncached_query_mean: ${uncached.mean.toFixed(3)} ms`);
-    console.log(`uncached_query_p99: ${uncached.p99.toFixed(3)} ms`);
-    console.log(`ratio: ${(p99 / GOAL_P99_MS).toFixed(3)}`);
+    console.log(`keyword_pool: ${POOL_SIZE} count`);
+    for (const size of SIZES) {
+      const dataDir = join(workDir, `data-${size}`);
+      const pool = keywordPool(generateCoupons(size).map((c) => [...c.goodsName]));
+      const poolFile = join(workDir, `pool-${size}.json`);
+      writeFileSync(poolFile, JSON.stringify(pool));
+      const service = await startService(dataDir, size);
+      try {
+        const results = {
+          miss: await measure(service.url, poolFile),
+          hit: await measure(service.url, commonFile),
+        };
+        for (const [kind, result] of Object.entries(results)) {
+          const prefix = `search_${size}_memo_${kind}`;
+          console.log(`${prefix}_throughput: ${Math.round(result.requests.average)} req/s`);
+          console.log(`${prefix}_latency_p50: ${result.latency.p50} ms`);
+          console.log(`${prefix}_latency_p99: ${result.latency.p99} ms`);
+          failed += result.non2xx + result.errors + result.timeouts + result.mismatches;
+        }
+        if (size === 10_000) missP99At10k = results.miss.latency.p99;
+      } finally {
+        service.stop();
+      }
+      const short = shortKeywordCost(dataDir, pool);
+      console.log(`short_keyword_${size}_in_process_mean: ${short.mean.toFixed(3)} ms`);
+      console.log(`short_keyword_${size}_in_process_p99: ${short.p99.toFixed(3)} ms`);
+    }
+    console.log(`failed_replies: ${failed} count`);
+    console.log(`ratio: ${(missP99At10k / GOAL_P99_MS).toFixed(3)}`);
   } finally {
-    service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(workDir, { recursive: true, force: true });
   }
 }
 

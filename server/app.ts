@@ -6,9 +6,10 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { availableParallelism } from 'node:os';
 
 import { createContext } from './context';
-import { openDatabase } from './db';
+import { databaseFile, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -19,6 +20,8 @@ import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
 import { updateRoutes } from './routes/updates';
 import { webRoutes } from './routes/web';
+import { buildSearchIndex } from './search';
+import { SearchPool } from './searchPool';
 
 export const DEFAULT_APP_ID = '65519';
 export const DEFAULT_APP_KEY = '6A1F3C9E0B7D4E2F8C5A1B3D9E7F0A2C';
@@ -39,6 +42,7 @@ export interface ServerOptions {
   now?: () => number; // clock for timestamps, sessions and SMS limits; tests move it
   couponCount?: number; // size of a freshly seeded catalogue
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
+  searchThreads?: number; // reader threads serving searches; the machine's cores by default
 }
 
 export interface RunningServer {
@@ -110,6 +114,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const { db } = opened;
   if (opened.seeded) log(`数据库已初始化：${options.dataDir}`);
+  const search = new SearchPool({
+    file: databaseFile(options.dataDir),
+    index: buildSearchIndex(db),
+    size: options.searchThreads ?? availableParallelism(),
+    log,
+  });
 
   const ctx = createContext({
     db,
@@ -119,6 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     log,
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     publicUrl,
+    search,
   });
 
   const app = Fastify({
@@ -129,7 +140,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, request, reply) =>
       sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),
   });
+  // Listening waits for the reader threads; a service whose search cannot start does not start.
+  app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
+    await search.close();
     opened.close();
   });
 

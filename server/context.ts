@@ -8,7 +8,7 @@ import type { DB } from './db';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
 import { originOf, type RequestOrigin } from './records';
-import { Search } from './search';
+import type { SearchPool } from './searchPool';
 
 export interface ServiceContext {
   db: DB;
@@ -20,7 +20,7 @@ export interface ServiceContext {
   sms: SmsCodes;
   lockout: PasswordLockout;
   catalogue: Catalogue;
-  search: Search;
+  search: SearchPool;
   collections: Collections;
   logRecords: LogRecords;
   // Base of the addresses in replies: the public address when set, else the request's own.
@@ -35,6 +35,7 @@ export interface ContextSettings {
   log: (line: string) => void;
   sessionTtlMs: number;
   publicUrl?: string;
+  search: SearchPool;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -45,7 +46,6 @@ export function createContext(settings: ContextSettings): ServiceContext {
     sms: new SmsCodes(db, now),
     lockout: new PasswordLockout(db, now),
     catalogue: new Catalogue(db),
-    search: new Search(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
     origin: (request) => settings.publicUrl ?? originOf(request),

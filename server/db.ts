@@ -207,3 +207,10 @@ export function openDatabase(
     throw openFault(error, file);
   }
 }
+
+export const databaseFile = (dataDir: string) => join(dataDir, DB_FILE);
+
+// Another connection to the service's file that can only read, for a reader thread: WAL lets it
+// read side by side with the service's own connection.
+export const openReader = (file: string): DB =>
+  new Database(file, { readonly: true, fileMustExist: true });

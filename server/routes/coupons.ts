@@ -7,7 +7,7 @@ import { pageOf } from '../params';
 import { bad, Codes, ok } from '../protocol';
 import { couponRecord } from '../records';
 import { SORT_TYPES } from '../search';
-import { endpoint, ownUser } from './endpoint';
+import { endpoint, ownUser, ReplyText } from './endpoint';
 
 // The app sends the address percent-encoded as a URI component; a raw one is a client fault.
 function decodedAddress(url: string): URL {
@@ -43,25 +43,12 @@ function commandToken(address: string): string {
 }
 
 export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', ({ params, origin }) => {
+  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', async ({ params, origin }) => {
     const page = pageOf(params);
     const keyword = params.text('goodsName', 100);
     const sortType = params.oneOf('sortType', SORT_TYPES);
-    const sortRule = params.bool('sortRule');
-    const { rows, total } = ctx.search.run({
-      keyword,
-      sortType,
-      descending: sortRule,
-      limit: page.pageSize,
-      offset: page.offset,
-    });
-    return ok({
-      list: rows.map((row) => couponRecord(row, origin)),
-      total,
-      pageNum: page.pageNum,
-      pageSize: page.pageSize,
-      hasMore: page.offset + rows.length < total,
-    });
+    const descending = params.bool('sortRule');
+    return new ReplyText(await ctx.search.run({ keyword, sortType, descending, page, origin }));
   });
 
   endpoint(app, ctx, '/v1/ticket/addTicketCollect', 'required', (call) => {

@@ -28,7 +28,12 @@ export interface Call {
   request: FastifyRequest;
 }
 
-export type Handler = (call: Call) => Reply | Promise<Reply>;
+// A reply already written as JSON text (by a reader thread), sent as it is.
+export class ReplyText {
+  constructor(readonly json: string) {}
+}
+
+export type Handler = (call: Call) => Reply | ReplyText | Promise<Reply | ReplyText>;
 
 export const API_PATHS = new Set<string>();
 
@@ -54,17 +59,20 @@ export function endpoint(
   handler: Handler,
 ): void {
   API_PATHS.add(path);
-  app.post(path, async (request) => {
+  app.post(path, async (request, reply) => {
     try {
       const record = openEnvelope(request.body, path, ctx.identity, ctx.now());
       checkHeaders(request.headers);
       const user = sessionUser(ctx, request, access);
-      return await handler({
+      const answer = await handler({
         params: new Params(record),
         origin: ctx.origin(request),
         user,
         request,
       });
+      if (!(answer instanceof ReplyText)) return answer;
+      reply.type('application/json; charset=utf-8');
+      return answer.json;
     } catch (error) {
       if (error instanceof ApiError) return failure(error.code, error.message);
       throw error;

@@ -10,8 +10,8 @@ import {
   SECTION_SIZE,
   SECTION_TITLES,
 } from './catalogueData';
-import { shortGrams } from '../search';
 import { generateCoupons, type CouponRow } from './generate';
+import { shortGrams } from './titleGrams';
 
 // Hot categories: the hot product of every group. Their ids (101, 201, ...) are far above the
 // groups' own (1 to 8), so one id never names both.

@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_COUPON_COUNT, openDatabase, type DB } from './db';
+import { Search, type SortType } from './search';
+import { generateCoupons, type CouponRow } from './seed/generate';
+
+let dataDir: string;
+let db: DB;
+let search: Search;
+beforeAll(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelorin-search-'));
+  db = openDatabase(dataDir).db;
+  search = new Search(db);
+});
+afterAll(() => {
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const catalogue = generateCoupons(DEFAULT_COUPON_COUNT);
+
+// The order the search promises, worked out the slow way: every title tested, every match sorted.
+// No keyword lists the catalogue, in its own order for "all".
+function expectedOrder(keyword: string, sortType: SortType): number[] {
+  const needle = keyword.trim().toLowerCase();
+  if (needle === '' && sortType === 'all') return catalogue.map((c) => c.ticketId);
+  const title = (c: CouponRow) => c.goodsName.toLowerCase();
+  const found = catalogue.filter((c) => title(c).includes(needle));
+  const newerFirst = (a: CouponRow, b: CouponRow) => b.ticketId - a.ticketId;
+  const compare: Record<SortType, (a: CouponRow, b: CouponRow) => number> = {
+    all: (a, b) =>
+      title(a).indexOf(needle) - title(b).indexOf(needle) ||
+      title(a).length - title(b).length ||
+      a.ticketId - b.ticketId,
+    sales: (a, b) => b.monthlySales - a.monthlySales || newerFirst(a, b),
+    price: (a, b) => b.couponsMoney - a.couponsMoney || newerFirst(a, b),
+  };
+  return found.sort(compare[sortType]).map((c) => c.ticketId);
+}
+
+function allPages(keyword: string, sortType: SortType, descending: boolean, limit: number) {
+  const ids: number[] = [];
+  for (let offset = 0; ; offset += limit) {
+    const { rows, total } = search.run({ keyword, sortType, descending, limit, offset });
+    expect(total).toBe(expectedOrder(keyword, sortType).length);
+    ids.push(...rows.map((row) => row.ticket_id));
+    if (rows.length < limit) return ids;
+  }
+}
+
+describe('search order and paging', () => {
+  const cases = ['裙', '款', 'i', 'IN', '口红', ' 红 ', '连衣裙', 'type-c', '纯棉短袖T恤', ''];
+  it.each(
+    cases.flatMap((keyword) => (['all', 'sales', 'price'] as const).map((s) => [keyword, s])),
+  )('pages "%s" by %s to the end in the promised order, both ways', (keyword, sortType) => {
+    const expected = expectedOrder(keyword, sortType as SortType);
+    expect(expected.length).toBeGreaterThan(0);
+    for (const limit of [15, 7]) {
+      expect(allPages(keyword, sortType as SortType, true, limit)).toEqual(expected);
+      expect(allPages(keyword, sortType as SortType, false, limit)).toEqual(
+        [...expected].reverse(),
+      );
+    }
+  });
+
+  it.each(['丂', 'zq', '不存在的词'])('finds nothing for "%s"', (keyword) => {
+    expect(
+      search.run({ keyword, sortType: 'sales', descending: true, limit: 15, offset: 0 }),
+    ).toEqual({ rows: [], total: 0 });
+  });
+
+  it('gives an empty page past the end with the total still counted', () => {
+    const { rows, total } = search.run({
+      keyword: '裙',
+      sortType: 'all',
+      descending: true,
+      limit: 15,
+      offset: 15 * 1000,
+    });
+    expect(rows).toEqual([]);
+    expect(total).toBe(expectedOrder('裙', 'all').length);
+  });
+});
