@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { apiCalls, appUnderTest, openApp, pressBack, screenshot } from './harness';
+import { apiCalls, appUnderTest, openApp, pressBack, pullToRefresh, screenshot } from './harness';
 
 const app = appUnderTest();
 
@@ -112,7 +112,7 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   db.prepare('DELETE FROM sessions').run();
   db.close();
   await page.getByTestId('tab-main').click();
-  await page.getByTestId('refresh-list-refresh').first().click();
+  await pullToRefresh(page);
   await page.getByTestId('screen-LoginPage').waitFor();
   await page.getByTestId('screen-AppMainTabBar').waitFor({ state: 'detached' });
   expect(await screens(page)).toEqual(['screen-LoginPage']);

@@ -229,3 +229,11 @@ export async function countPixels(
     return count;
   })()`)) as number;
 }
+
+/** A mouse drag down from `from` (by default high on a 360×640 screen): the pull that refreshes a list. */
+export async function pullToRefresh(page: Page, from = { x: 180, y: 200 }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 100, { steps: 10 });
+  await page.mouse.up();
+}
