@@ -1,18 +1,19 @@
-// Which route name shows which screen. To plug a screen in: import it and put it in place of
-// its route's RoutePlaceholder.
+// Which route name shows which screen. To plug a screen in, put it in place of its route's
+// RoutePlaceholder: screens off the start path through lazyScreen, so that their code is
+// fetched when first shown, `lazyScreen(() => import('../pages/search/KeyPage'), 'KeyPage')`.
 import { createRoute } from './createRoute';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
-import { StyleGuidePage } from '../ui/StyleGuidePage';
 
 export const routeTable = createRoute({
   AppMainTabBar,
   // A route record, not a screen: taken as it is, without navParams.
   TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
-  StyleGuidePage,
+  StyleGuidePage: lazyScreen(() => import('../ui/StyleGuidePage'), 'StyleGuidePage'),
   LoginPage: RoutePlaceholder,
   GuidePage,
   OtherPage: RoutePlaceholder,
