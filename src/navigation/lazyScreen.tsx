@@ -25,7 +25,7 @@ export function lazyScreen<K extends string>(
 ): ComponentType<NavParamsProps> {
   const fetchScreen = () =>
     load().then(
-      (module) => ({ default: module[exportName] }),
+      (module): { default: ComponentType<NavParamsProps> } => ({ default: module[exportName] }),
       (error: unknown) => {
         throw new ScreenLoadError(error);
       },

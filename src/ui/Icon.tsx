@@ -1,14 +1,14 @@
-// A glyph from one of the eight icon fonts, chosen by the suite's name.
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import Zocial from '@expo/vector-icons/Zocial';
-import { useEffect, type ComponentType } from 'react';
-import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+// A glyph from one of the eight icon fonts, chosen by the suite's name. A suite's glyph map
+// is fetched when the suite is first drawn (a file of its own in the web build); until then
+// the glyph's place is kept empty.
+import { useEffect, useState, type ComponentType } from 'react';
+import {
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { writeLog } from '../store/writeLog';
 
@@ -21,16 +21,36 @@ type GlyphProps = {
   testID?: string;
 };
 
-const suites = {
-  Entypo,
-  FontAwesome,
-  Ionicons,
-  Octicons,
-  Zocial,
-  EvilIcons,
-  Foundation,
-  MaterialIcons,
-} as unknown as Record<IconSuite, ComponentType<GlyphProps>>;
+type Glyphs = ComponentType<GlyphProps>;
+type SuiteModule = { default: unknown };
+
+// Each import() on its own line, with a literal path, so that the bundler splits every suite.
+const suiteLoaders: Record<IconSuite, () => Promise<SuiteModule>> = {
+  Entypo: () => import('@expo/vector-icons/Entypo'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  Octicons: () => import('@expo/vector-icons/Octicons'),
+  Zocial: () => import('@expo/vector-icons/Zocial'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  Foundation: () => import('@expo/vector-icons/Foundation'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+};
+
+const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};
+const pendingSuites: Partial<Record<IconSuite, Promise<Glyphs>>> = {};
+
+/** Fetches a suite once; every Icon of that suite waits for the same fetch. */
+export function loadIconSuite(suite: IconSuite): Promise<Glyphs> {
+  pendingSuites[suite] ??= suiteLoaders[suite]().then(
+    (module) => (loadedSuites[suite] = module.default as Glyphs),
+    (error: unknown) => {
+      // A later draw tries again.
+      delete pendingSuites[suite];
+      throw error;
+    },
+  );
+  return pendingSuites[suite];
+}
 
 export type IconSuite =
   | 'Entypo'
@@ -53,11 +73,35 @@ export type IconProps = Omit<GlyphProps, 'name'> & {
   name: string;
 };
 
+const isSuite = (suite: string): suite is IconSuite =>
+  Object.prototype.hasOwnProperty.call(suiteLoaders, suite);
+
 export function Icon({ suite, name, size = 30, color = 'white', ...rest }: IconProps) {
-  const Glyphs = Object.prototype.hasOwnProperty.call(suites, suite) ? suites[suite] : undefined;
+  const known = isSuite(suite);
+  const Glyphs = known ? loadedSuites[suite] : undefined;
+  const [, setLoads] = useState(0);
   useEffect(() => {
-    if (!Glyphs) writeLog(`Icon: unknown icon suite "${suite}", glyph "${name}" not drawn`);
-  }, [Glyphs, suite, name]);
-  if (!Glyphs) return null;
+    if (!known) {
+      writeLog(`Icon: unknown icon suite "${suite}", glyph "${name}" not drawn`);
+      return;
+    }
+    if (Glyphs) return;
+    let shown = true;
+    loadIconSuite(suite).then(
+      () => shown && setLoads((loads) => loads + 1),
+      (error: unknown) => writeLog(`Icon: icon suite "${suite}" could not be loaded: ${error}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [known, Glyphs, suite, name]);
+  if (!known) return null;
+  if (!Glyphs) {
+    const place: StyleProp<ViewStyle> = [
+      rest.style as StyleProp<ViewStyle>,
+      { width: size, height: size },
+    ];
+    return <View style={place} accessible={false} importantForAccessibility="no" aria-hidden />;
+  }
   return <Glyphs name={renamedGlyphs[suite]?.[name] ?? name} size={size} color={color} {...rest} />;
 }
