@@ -1,7 +1,11 @@
 // Jest runs modules as CommonJS, where import() needs a Node flag: in tests it becomes a
-// require on a later turn, as a split file of the web build arrives on a later turn too.
+// require on a later turn, as a split file of the web build arrives on a later turn too, with
+// a module that is not an ES module as its `default`, as the bundler does.
 function importAsLaterRequire({ template }) {
-  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  const build = template.expression(`Promise.resolve().then(() => {
+    const loaded = require(SOURCE);
+    return loaded && loaded.__esModule ? loaded : { ...loaded, default: loaded };
+  })`);
   return {
     visitor: {
       CallExpression(path) {

@@ -1,8 +1,9 @@
 // The static web build: `npm run build:web -- --output-dir DIR` (default dist/).
 // EXPO_PUBLIC_* settings are inlined now; --clear keeps Metro from reusing an old value.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
@@ -13,7 +14,35 @@ export function buildWeb(outputDir = 'dist') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRANCH_VERSION: branchVesrion },
   });
+  compressBuild(out);
   return out;
+}
+
+// Text, fonts and wasm shrink well; pictures are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|ttf|otf|wasm)$/;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a .br and a .gz beside every compressible file, at the best settings (once per build,
+ * so time is cheap here); the service picks one by the request's Accept-Encoding.
+ */
+export function compressBuild(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const raw = readFileSync(file);
+    if (raw.length < MIN_BYTES) continue;
+    const brotli = brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION });
+    // A compressed copy that saves little is not worth the decoding.
+    if (brotli.length < raw.length * 0.9) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < raw.length * 0.9) writeFileSync(`${file}.gz`, gzip);
+  }
 }
 
 function outputDirArg(argv) {

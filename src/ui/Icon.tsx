@@ -1,6 +1,6 @@
 // A glyph from one of the eight icon fonts, chosen by the suite's name. A suite's glyph map
-// is fetched when the suite is first drawn (a file of its own in the web build); until then
-// the glyph's place is kept empty.
+// is fetched when the suite is first drawn (a file of its own in the web build, as is the
+// glyph view maker of iconCore.ts); until then the glyph's place is kept empty.
 import { useEffect, useState, type ComponentType } from 'react';
 import {
   View,
@@ -22,27 +22,44 @@ type GlyphProps = {
 };
 
 type Glyphs = ComponentType<GlyphProps>;
-type SuiteModule = { default: unknown };
+type GlyphMap = { default: Record<string, number> };
 
-// Each import() on its own line, with a literal path, so that the bundler splits every suite.
-const suiteLoaders: Record<IconSuite, () => Promise<SuiteModule>> = {
-  Entypo: () => import('@expo/vector-icons/Entypo'),
-  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
-  Ionicons: () => import('@expo/vector-icons/Ionicons'),
-  Octicons: () => import('@expo/vector-icons/Octicons'),
-  Zocial: () => import('@expo/vector-icons/Zocial'),
-  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
-  Foundation: () => import('@expo/vector-icons/Foundation'),
-  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+// One import() per suite with a literal path, so that the bundler makes each map a file.
+const glyphMaps: Record<IconSuite, () => Promise<GlyphMap>> = {
+  Entypo: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json'),
+  FontAwesome: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+  Ionicons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  Octicons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json'),
+  Zocial: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Zocial.json'),
+  EvilIcons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/EvilIcons.json'),
+  Foundation: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json'),
+  MaterialIcons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
 };
+
+async function buildSuite(suite: IconSuite): Promise<Glyphs> {
+  const [{ createIconSet, iconFonts }, glyphMap] = await Promise.all([
+    import('./iconCore'),
+    glyphMaps[suite](),
+  ]);
+  const { family, file } = iconFonts[suite];
+  return createIconSet(glyphMap.default, family, file) as unknown as Glyphs;
+}
 
 const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};
 const pendingSuites: Partial<Record<IconSuite, Promise<Glyphs>>> = {};
 
 /** Fetches a suite once; every Icon of that suite waits for the same fetch. */
 export function loadIconSuite(suite: IconSuite): Promise<Glyphs> {
-  pendingSuites[suite] ??= suiteLoaders[suite]().then(
-    (module) => (loadedSuites[suite] = module.default as Glyphs),
+  pendingSuites[suite] ??= buildSuite(suite).then(
+    (glyphs) => (loadedSuites[suite] = glyphs),
     (error: unknown) => {
       // A later draw tries again.
       delete pendingSuites[suite];
@@ -74,7 +91,7 @@ export type IconProps = Omit<GlyphProps, 'name'> & {
 };
 
 const isSuite = (suite: string): suite is IconSuite =>
-  Object.prototype.hasOwnProperty.call(suiteLoaders, suite);
+  Object.prototype.hasOwnProperty.call(glyphMaps, suite);
 
 export function Icon({ suite, name, size = 30, color = 'white', ...rest }: IconProps) {
   const known = isSuite(suite);
