@@ -46,7 +46,7 @@ describe('lazyScreen', () => {
   });
 
   it('leaves an error of the screen itself to the boundaries above it', async () => {
-    function Broken(): React.ReactElement {
+    function Broken(_: NavParamsProps): React.ReactElement {
       throw new Error('broken screen');
     }
     const Screen = lazyScreen(async () => ({ Broken }), 'Broken');

@@ -6,33 +6,36 @@ import React, {
   lazy,
   Suspense,
   useState,
+  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { NavParamsProps } from './navParams';
 import { defaultBackgroundColor, fontGray, StyleSheet } from '../ui/theme';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，点击重试';
 
-type ScreenModule<K extends string> = { [name in K]: ComponentType<NavParamsProps> };
+type AnyScreen = ComponentType<any>;
 
-/** `lazyScreen(() => import('../ui/StyleGuidePage'), 'StyleGuidePage')` in the route table. */
-export function lazyScreen<K extends string>(
-  load: () => Promise<ScreenModule<K>>,
+/**
+ * `lazyScreen(() => import('../ui/StyleGuidePage'), 'StyleGuidePage')` in the route table;
+ * a tab's page that is not shown at start goes the same way.
+ */
+export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & string>(
+  load: () => Promise<M>,
   exportName: K,
-): ComponentType<NavParamsProps> {
+): M[K] {
   const fetchScreen = () =>
     load().then(
-      (module): { default: ComponentType<NavParamsProps> } => ({ default: module[exportName] }),
+      (module): { default: AnyScreen } => ({ default: module[exportName] }),
       (error: unknown) => {
         throw new ScreenLoadError(error);
       },
     );
   let Loaded = lazy(fetchScreen);
 
-  function LazyScreen(props: NavParamsProps) {
+  function LazyScreen(props: ComponentProps<M[K]>) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       // React keeps a failed lazy component failed: a retry needs a new one.
@@ -48,7 +51,7 @@ export function lazyScreen<K extends string>(
     );
   }
   LazyScreen.displayName = `lazyScreen(${exportName})`;
-  return LazyScreen;
+  return LazyScreen as M[K];
 }
 
 function ScreenLoading() {
