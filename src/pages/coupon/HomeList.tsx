@@ -36,6 +36,8 @@ export function HomeList({ pageData, ListHeaderComponent, extraData, onRefresh }
       extraData={extraData}
       ListHeaderComponent={ListHeaderComponent}
       onRefresh={onRefresh}
+      // One section (six rows) more than fills a screen: the rest is drawn after the first paint.
+      initialNumToRender={1}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The first main tab: a search prompt in the title bar, then the home list with the banner header
 // above the home sections. Its first showing asks for the home data, the hot categories and the
 // hot groups; a pull to refresh asks for the first two again.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -26,8 +26,10 @@ export function HomePage() {
   const dispatch = useDispatch<AppDispatch>();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
 
-  // Sent together: none of them waits for another.
-  useEffect(() => {
+  // Sent together: none of them waits for another. Sent as the page is first put on the screen,
+  // not after the browser has laid it out and painted it: the home request is on the critical
+  // path of the first coupons.
+  useLayoutEffect(() => {
     dispatch(getHotListAction());
     dispatch(getHotCategory());
     dispatch(getHomePageShowGroupAction());
