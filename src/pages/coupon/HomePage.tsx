@@ -22,17 +22,33 @@ const selectHome = (state: RootState) => ({
   hotCategoryList: state.ticket.hotCategoryList,
 });
 
+// Sent together: none of them waits for another.
+function requestFirstData(dispatch: AppDispatch): void {
+  dispatch(getHotListAction());
+  dispatch(getHotCategory());
+  dispatch(getHomePageShowGroupAction());
+}
+
+let prefetched = false;
+
+/**
+ * Start-up sends the home page's first requests as soon as the store exists, when the main
+ * tabs are the first route: the home reply is on the way to the first coupons, and the first
+ * draw of the whole screen need not come before it. The page's first showing then sends none.
+ */
+export function prefetchHomeData(dispatch: AppDispatch): void {
+  prefetched = true;
+  requestFirstData(dispatch);
+}
+
 export function HomePage() {
   const dispatch = useDispatch<AppDispatch>();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
 
-  // Sent together: none of them waits for another. Sent as the page is first put on the screen,
-  // not after the browser has laid it out and painted it: the home request is on the critical
-  // path of the first coupons.
+  // As the page is first put on the screen, not after the browser has laid it out and painted.
   useLayoutEffect(() => {
-    dispatch(getHotListAction());
-    dispatch(getHotCategory());
-    dispatch(getHomePageShowGroupAction());
+    if (prefetched) prefetched = false;
+    else requestFirstData(dispatch);
   }, [dispatch]);
 
   const refresh = useCallback(() => {
