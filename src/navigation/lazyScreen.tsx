@@ -12,6 +12,7 @@ import React, {
 } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { loadSplitFile } from '../app/loadSplitFile';
 import { defaultBackgroundColor, fontGray, StyleSheet } from '../ui/theme';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，点击重试';
@@ -27,7 +28,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
   exportName: K,
 ): M[K] {
   const fetchScreen = () =>
-    load().then(
+    loadSplitFile(load).then(
       (module): { default: AnyScreen } => ({ default: module[exportName] }),
       (error: unknown) => {
         throw new ScreenLoadError(error);

@@ -5,7 +5,6 @@ import { createRoute } from './createRoute';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { GuidePage } from '../app/GuidePage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
 
@@ -15,7 +14,8 @@ export const routeTable = createRoute({
   TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
   StyleGuidePage: lazyScreen(() => import('../ui/StyleGuidePage'), 'StyleGuidePage'),
   LoginPage: RoutePlaceholder,
-  GuidePage,
+  // Only a first run starts on the guide.
+  GuidePage: lazyScreen(() => import('../app/GuidePage'), 'GuidePage'),
   OtherPage: RoutePlaceholder,
   TBLoginPage: RoutePlaceholder,
   ReceiveTicketPage: RoutePlaceholder,

@@ -4,6 +4,7 @@
 // text in one call of `LogReporter.write`. scripts/decrypt-crash-report.ts reads it back.
 // The cipher is fetched with the first report (a file of its own in the web build): the JSON
 // text is taken at once, only the encryption and the write wait for it.
+import { loadSplitFile } from '../app/loadSplitFile';
 import type { LogReporterApi } from '../app/native/types';
 import { config } from '../service/config';
 import { toJSON } from '../service/jsonWriter';
@@ -23,7 +24,7 @@ export type CrashRecorder = (error: unknown, isFatal?: boolean) => Promise<void>
 
 let cipher: Promise<typeof import('./crashCipher')> | undefined;
 const loadCipher = () =>
-  (cipher ??= import('./crashCipher').catch((error: unknown) => {
+  (cipher ??= loadSplitFile(() => import('./crashCipher')).catch((error: unknown) => {
     cipher = undefined; // the next report tries again
     throw error;
   }));

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { loadSplitFile } from '../app/loadSplitFile';
 import { writeLog } from '../store/writeLog';
 
 type GlyphProps = {
@@ -46,8 +47,8 @@ const glyphMaps: Record<IconSuite, () => Promise<GlyphMap>> = {
 
 async function buildSuite(suite: IconSuite): Promise<Glyphs> {
   const [{ createIconSet, iconFonts }, glyphMap] = await Promise.all([
-    import('./iconCore'),
-    glyphMaps[suite](),
+    loadSplitFile(() => import('./iconCore')),
+    loadSplitFile(glyphMaps[suite]),
   ]);
   const { family, file } = iconFonts[suite];
   return createIconSet(glyphMap.default, family, file) as unknown as Glyphs;
