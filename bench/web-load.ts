@@ -24,6 +24,8 @@ const EMPTY_APP = join(__dirname, 'web-load');
 const LOADS = 7;
 const VIEWPORT = { width: 360, height: 640 };
 const SHOWN_TIMEOUT_MS = 30_000;
+// As the budgets are stated: 1 KB is 1 000 bytes.
+const KB = 1000;
 
 type BuildWeb = {
   buildWeb: (outputDir: string) => string;
@@ -126,7 +128,7 @@ const median = (values: number[]) => {
 };
 
 function printFigure(label: string, values: number[], unit: 'ms' | 'KB'): void {
-  const scale = unit === 'KB' ? 1 / 1024 : 1;
+  const scale = unit === 'KB' ? 1 / KB : 1;
   const digits = unit === 'KB' ? 1 : 0;
   const show = (value: number) => (value * scale).toFixed(digits);
   const low = Math.min(...values);
@@ -246,8 +248,8 @@ async function main(): Promise<void> {
       const runs = loads.get(target)!;
       const what = target.name === 'Pelorin' ? 'first coupon' : 'first text';
       const initial = initialJS(target.webRoot);
-      console.log(`${target.name} initial JS: ${(initial.raw / 1024).toFixed(1)} KB raw`);
-      console.log(`${target.name} initial JS gzip: ${(initial.gzip / 1024).toFixed(1)} KB`);
+      console.log(`${target.name} initial JS: ${(initial.raw / KB).toFixed(1)} KB raw`);
+      console.log(`${target.name} initial JS gzip: ${(initial.gzip / KB).toFixed(1)} KB`);
       printFigure(
         `${target.name} ${what} visible`,
         runs.map((run) => run.shownMs),
@@ -282,7 +284,7 @@ async function main(): Promise<void> {
       median(loads.get(target)!.map((run) => run.shownMs)),
     );
     const pelorinInitial = initialJS(targets[1].webRoot);
-    console.log(`initial JS gzip (goal 160): ${(pelorinInitial.gzip / 1024).toFixed(1)} KB`);
+    console.log(`initial JS gzip (goal 160): ${(pelorinInitial.gzip / KB).toFixed(1)} KB`);
     console.log(`ratio: ${(pelorin / empty).toFixed(2)}`);
   } finally {
     for (const server of servers) await server.close();
