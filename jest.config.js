@@ -11,6 +11,7 @@ const transformIgnorePatterns = [
 
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/loadIconSuites.ts'],
   transformIgnorePatterns,
 };
 

@@ -1,17 +1,21 @@
 // The static web build: `npm run build:web -- --output-dir DIR` (default dist/).
 // EXPO_PUBLIC_* settings are inlined now; --clear keeps Metro from reusing an old value.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
 export function buildWeb(outputDir = 'dist') {
   const out = path.resolve(root, outputDir);
+  // The build label is compiled in as a value: the package record itself stays out of the bundle.
+  const { branchVesrion = '' } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRANCH_VERSION: branchVesrion },
   });
   copyQrReader(out);
+  compressBuild(out);
   return out;
 }
 
@@ -24,6 +28,33 @@ function copyQrReader(out) {
     path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
     path.join(folder, 'zxing_reader.wasm'),
   );
+}
+
+// Text, fonts and wasm shrink well; pictures are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|ttf|otf|wasm)$/;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a .br and a .gz beside every compressible file, at the best settings (once per build,
+ * so time is cheap here); the service picks one by the request's Accept-Encoding.
+ */
+export function compressBuild(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const raw = readFileSync(file);
+    if (raw.length < MIN_BYTES) continue;
+    const brotli = brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION });
+    // A compressed copy that saves little is not worth the decoding.
+    if (brotli.length < raw.length * 0.9) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < raw.length * 0.9) writeFileSync(`${file}.gz`, gzip);
+  }
 }
 
 function outputDirArg(argv) {

@@ -1,8 +1,11 @@
 // The exported web build, and what answers when no route matches: the app's index.html for
-// page addresses, a JSON reply for API addresses.
-import fastifyStatic from '@fastify/static';
+// page addresses, a JSON reply for API addresses. The build is served compressed: the .br and
+// .gz files made beside each file at build time, picked by the request's Accept-Encoding.
+// Files whose names carry a content hash never change, so browsers keep them for a year;
+// everything else (index.html above all) is checked again on every use.
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { Codes, failure } from '../protocol';
@@ -11,6 +14,19 @@ import { TB_LOGIN_PATH, sendNotFoundPage, sendPlaceholderLogin } from './pages';
 
 // Addresses that belong to the service, never to the web app's own routing.
 const SERVICE_PREFIXES = ['/v1/', '/v2/', '/api/', '/dev/', '/rn/', '/img/', '/promo/'];
+
+// Expo names bundles "index-<hash>.js" and assets "name.<hash>.ttf": 32 hex digits.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/i;
+// The last part of the path names a file (a dot and an extension), except a page of our own.
+const FILE_NAME = /\/[^/]*\.(?!html?$)[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+function setCacheHeaders(res: SetHeadersResponse, path: string): void {
+  res.setHeader('Cache-Control', HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE);
+  // The same address answers differently by Accept-Encoding: caches must keep them apart.
+  res.setHeader('Vary', 'Accept-Encoding');
+}
 
 export const hasWebBuild = (webRoot?: string): webRoot is string =>
   !!webRoot && existsSync(join(webRoot, 'index.html'));
@@ -24,6 +40,9 @@ export function webRoutes(app: FastifyInstance, webRoot?: string): void {
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
     });
   }
 
@@ -41,7 +60,11 @@ export function webRoutes(app: FastifyInstance, webRoot?: string): void {
     }
     if (isRead && !isService) {
       if (path === TB_LOGIN_PATH) return sendPlaceholderLogin(reply);
-      if (withWeb) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      // A missing file (an icon, a stale bundle) is not a page of the app: no index.html for it.
+      if (withWeb && FILE_NAME.test(path)) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      }
+      if (withWeb) return reply.sendFile('index.html');
       return reply
         .code(404)
         .type('text/html; charset=utf-8')

@@ -1,18 +1,18 @@
 // Text on the device, through AsyncStorage (localStorage in the browser). serializer and
 // deSerializer store any value as JSON; a bare text is wrapped first, as { wrapValue }.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from './deviceStore';
 
 export function setItem(key: string, text: string): Promise<void> {
-  return AsyncStorage.setItem(key, text);
+  return deviceStore.setItem(key, text);
 }
 
 /** No value when the key is absent. */
 export async function getItem(key: string): Promise<string | undefined> {
-  return (await AsyncStorage.getItem(key)) ?? undefined;
+  return (await deviceStore.getItem(key)) ?? undefined;
 }
 
 export function removeItem(key: string): Promise<void> {
-  return AsyncStorage.removeItem(key);
+  return deviceStore.removeItem(key);
 }
 
 /** A value JSON cannot write (a cycle, a BigInt) fails the pending result, not the call. */

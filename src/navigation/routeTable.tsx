@@ -1,37 +1,36 @@
-// Which route name shows which screen.
+// Which route name shows which screen. Screens off the start path come through lazyScreen, so
+// that their code is fetched when first shown.
 import { createRoute } from './createRoute';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
-import { GuidePage } from '../app/GuidePage';
-import { LoginPage } from '../pages/account/LoginPage';
-import { OtherPage } from '../pages/account/OtherPage';
-import { RegisterPage } from '../pages/account/RegisterPage';
-import { TBLoginPage } from '../pages/account/TBLoginPage';
 import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
-import { CategoryPage } from '../pages/coupon/category/CategoryPage';
-import { CollectionPage } from '../pages/coupon/collection/CollectionPage';
-import { ReceiveTicketPage } from '../pages/coupon/detail/ReceiveTicketPage';
-import { BrowsingHistoryPage } from '../pages/coupon/history/BrowsingHistoryPage';
-import { QCodePage } from '../pages/coupon/scan/QCodePage';
 import { TabRoutes } from '../pages/coupon/TabRoutes';
-import { KeyPage } from '../pages/search/KeyPage';
-import { SearchPage } from '../pages/search/SearchPage';
-import { StyleGuidePage } from '../ui/StyleGuidePage';
 
 export const routeTable = createRoute({
   AppMainTabBar,
   // A route record, not a screen: taken as it is, without navParams.
   TabRoutes: { screen: TabRoutes, path: 'TabRoutes' },
-  StyleGuidePage,
-  LoginPage,
-  GuidePage,
-  OtherPage,
-  TBLoginPage,
-  ReceiveTicketPage,
-  RegisterPage,
-  SearchPage,
-  KeyPage,
-  QCodePage,
-  CategoryPage,
-  CollectionPage,
-  BrowsingHistoryPage,
+  StyleGuidePage: lazyScreen(() => import('../ui/StyleGuidePage'), 'StyleGuidePage'),
+  LoginPage: lazyScreen(() => import('../pages/account/LoginPage'), 'LoginPage'),
+  // Only a first run starts on the guide.
+  GuidePage: lazyScreen(() => import('../app/GuidePage'), 'GuidePage'),
+  OtherPage: lazyScreen(() => import('../pages/account/OtherPage'), 'OtherPage'),
+  TBLoginPage: lazyScreen(() => import('../pages/account/TBLoginPage'), 'TBLoginPage'),
+  ReceiveTicketPage: lazyScreen(
+    () => import('../pages/coupon/detail/ReceiveTicketPage'),
+    'ReceiveTicketPage',
+  ),
+  RegisterPage: lazyScreen(() => import('../pages/account/RegisterPage'), 'RegisterPage'),
+  SearchPage: lazyScreen(() => import('../pages/search/SearchPage'), 'SearchPage'),
+  KeyPage: lazyScreen(() => import('../pages/search/KeyPage'), 'KeyPage'),
+  QCodePage: lazyScreen(() => import('../pages/coupon/scan/QCodePage'), 'QCodePage'),
+  CategoryPage: lazyScreen(() => import('../pages/coupon/category/CategoryPage'), 'CategoryPage'),
+  CollectionPage: lazyScreen(
+    () => import('../pages/coupon/collection/CollectionPage'),
+    'CollectionPage',
+  ),
+  BrowsingHistoryPage: lazyScreen(
+    () => import('../pages/coupon/history/BrowsingHistoryPage'),
+    'BrowsingHistoryPage',
+  ),
 } satisfies Record<RouteName, unknown>);

@@ -1,6 +1,6 @@
 // The request context: read afresh for every request, so a login changes the headers of
 // every later one. Only `setRequestData` writes the session fields.
-import type { EnvName } from './config';
+import { config, type EnvName } from './config';
 
 export type DeviceInfo = { env?: EnvName };
 
@@ -13,14 +13,11 @@ export type ApiDeps = {
   phoneNumber: string;
 };
 
-// The build label lives in the package record; require keeps the field untyped.
-const { branchVesrion } = require('../../package.json') as { branchVesrion?: string };
-
 export const apiDeps: ApiDeps = {
   deviceInfo: {},
   session_id: '',
   appVersion: '1.0',
-  versionCode: branchVesrion ?? '',
+  versionCode: config.branchVersion,
   userId: '',
   phoneNumber: '',
 };

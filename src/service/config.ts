@@ -34,6 +34,9 @@ export const config = {
   qqGroup: read(process.env.EXPO_PUBLIC_QQ_GROUP, '123456789'),
   // Host name of the UI framework's documentation site; errors naming it are not shown.
   errorMarker: read(process.env.EXPO_PUBLIC_ERROR_MARKER, 'reactnative.dev').toLowerCase(),
+  // The build label, package.json's `branchVesrion`: scripts/build-web.mjs passes it in, so that
+  // the package record stays out of the bundle. The default serves builds made without it.
+  branchVersion: read(process.env.EXPO_PUBLIC_BRANCH_VERSION, '1.0.0-web'),
   // Crash-report passphrase, 16 printable characters.
   crashPassphrase: read(process.env.EXPO_PUBLIC_CRASH_PASSPHRASE, 'Pelorin#Crash-16'),
 };

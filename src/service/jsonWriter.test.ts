@@ -28,6 +28,11 @@ describe('cycle-safe JSON writer', () => {
       '{"d":"2024-01-02T03:04:05.006Z"}',
     ],
     ['writes a value with no JSON form as the empty text', undefined, ''],
+    [
+      'writes a big integer as its digits, where JSON.stringify would throw',
+      { n: 2n ** 64n },
+      '{"n":"18446744073709551616"}',
+    ],
   ])('%s', (_rule, value, text) => {
     expect(toJSON(value)).toBe(text);
   });
@@ -44,6 +49,7 @@ describe('cycle-safe JSON writer', () => {
   it('writes a record seen twice, but not inside itself, both times', () => {
     const shared = { n: 1 };
     expect(toJSON({ a: shared, b: shared })).toBe('{"a":{"n":1},"b":{"n":1}}');
+    expect(toJSON({ a: { b: shared }, c: [shared] })).toBe('{"a":{"b":{"n":1}},"c":[{"n":1}]}');
   });
 
   it('writes an error with its message, own fields and stack', () => {

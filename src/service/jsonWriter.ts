@@ -3,16 +3,11 @@
 // "[Circular]" in place of a record that contains itself.
 // Error objects are written with their name, message, own fields and stack, since
 // JSON.stringify would write an Error as {} and diagnostics need the message.
-import { configure } from 'safe-stable-stringify';
+// JSON.stringify itself does the writing (it is on every engine, and the writer is on the start
+// path of the web build); the cycle check follows the records being written, one per level.
 
 /** The text written in place of a value that contains itself. */
 export const CIRCULAR_MARKER = '[Circular]';
-
-const stringify = configure({
-  deterministic: false, // insertion order, not sorted
-  circularValue: CIRCULAR_MARKER,
-  bigint: true,
-});
 
 /** An Error, also one made in another realm (where instanceof fails). */
 export function isErrorObject(value: unknown): value is Error {
@@ -40,17 +35,27 @@ function errorRecord(error: Error): Record<string, unknown> {
  */
 export function toJSON(value: unknown): string {
   // One record per error and per call, so that an error that contains itself is caught by
-  // the writer's cycle check like any other record.
+  // the cycle check like any other record.
   let records: Map<Error, Record<string, unknown>> | undefined;
-  const text = stringify(value, function (_key: string, field: unknown) {
-    if (!isErrorObject(field)) return field;
-    records ??= new Map();
-    let record = records.get(field);
-    if (record === undefined) {
-      record = errorRecord(field);
-      records.set(field, record);
+  // The records from the top down to the one whose field is being written.
+  const open: object[] = [];
+  const text = JSON.stringify(value, function (this: object, _key: string, field: unknown) {
+    if (typeof field === 'bigint') return field.toString();
+    if (typeof field !== 'object' || field === null) return field;
+    let written: object = field;
+    if (isErrorObject(field)) {
+      records ??= new Map();
+      let record = records.get(field);
+      if (record === undefined) {
+        record = errorRecord(field);
+        records.set(field, record);
+      }
+      written = record;
     }
-    return record;
-  });
+    while (open.length > 0 && open[open.length - 1] !== this) open.pop();
+    if (open.includes(written)) return CIRCULAR_MARKER;
+    open.push(written);
+    return written;
+  }) as string | undefined;
   return text ?? '';
 }

@@ -153,6 +153,30 @@ describe('sendLog', () => {
     expect(Object.keys(server.logs[0])).toEqual(['error', 'message', 'devices', 'date', 'time']);
   });
 
+  it('waits for an idle moment where there is one, then sends each record as its own post', async () => {
+    const idle: { run: () => void; options: unknown }[] = [];
+    const scheduler = (run: () => void, options: unknown) => idle.push({ run, options });
+    Object.assign(globalThis, { requestIdleCallback: scheduler });
+    try {
+      jest.useFakeTimers({ now: new Date(2024, 0, 5, 8, 5, 9, 42), doNotFake: ['setImmediate'] });
+      sendLog({ n: 1 });
+      sendLog({ n: 2 });
+      jest.setSystemTime(new Date(2024, 0, 5, 8, 5, 10, 0));
+      expect(server.logs).toEqual([]);
+      expect(idle.map(({ options }) => options)).toEqual([{ timeout: 2000 }, { timeout: 2000 }]);
+
+      idle.forEach(({ run }) => run());
+      const logs = await server.waitForLogs(2);
+      // Stamped when sendLog was called, not when sent.
+      expect(logs).toEqual([
+        expect.objectContaining({ n: 1, time: '08:05:09:042' }),
+        expect.objectContaining({ n: 2, time: '08:05:09:042' }),
+      ]);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it.each([
     ['an unreachable logging server', () => (config.logURL = 'http://127.0.0.1:1/api/loggers'), {}],
     [

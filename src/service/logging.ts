@@ -17,19 +17,37 @@ const LOG_HEADERS = {
   'Cache-Control': 'must-revalidate, post-check=0, pre-check=0',
 };
 
-/** Posts one record to the logging server; the answer is not read, failures are swallowed. */
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+// A record is written and posted when the browser (or the phone's JS thread) is next idle, and
+// at most this long after: at start that is once the first screen has drawn, instead of
+// between a reply and the coupons it brings.
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof schedule === 'function') schedule(run, { timeout: IDLE_TIMEOUT_MS });
+  else run();
+}
+
+/**
+ * Posts one record to the logging server, each its own post, stamped now and sent when idle;
+ * the answer is not read, failures are swallowed.
+ */
 export function sendLog(record: LogFields = {}): void {
   try {
     const { deviceInfo } = apiDeps;
     if (deviceInfo.env === 'PRO') return;
     const now = new Date();
-    const body = toJSON({
-      ...record,
-      devices: deviceInfo,
-      date: formatLogDate(now),
-      time: formatLogTime(now),
+    const stamp = { devices: deviceInfo, date: formatLogDate(now), time: formatLogTime(now) };
+    whenIdle(() => {
+      try {
+        const body = toJSON({ ...record, ...stamp });
+        fetch(config.logURL, { method: 'POST', headers: LOG_HEADERS, body }).catch(() => undefined);
+      } catch {
+        // As below: a record that cannot be written costs only that record.
+      }
     });
-    fetch(config.logURL, { method: 'POST', headers: LOG_HEADERS, body }).catch(() => undefined);
   } catch {
     // Diagnostics never reach the user.
   }

@@ -10,7 +10,7 @@ import {
 import { createCrashRecorder } from './crashRecorder';
 
 describe('crash recorder', () => {
-  it('writes one cipher text that decrypts to {actionBuffer with the crash entry, state}', () => {
+  it('writes one cipher text that decrypts to {actionBuffer with the crash entry, state}', async () => {
     const { store } = createTestStore();
     store.dispatch({ type: 'user/userData', payload: { nick: '淘宝用户' } });
     const write = jest.fn();
@@ -21,17 +21,19 @@ describe('crash recorder', () => {
     });
 
     const error = new Error('崩溃了');
-    record(error, true);
+    const written = record(error, true);
+    // What happens while the cipher is fetched is not part of the report.
+    const atCrash = toJSON({ actionBuffer: store.actionBuffer.entries(), state: store.getState() });
+    store.dispatch({ type: 'user/userData', payload: { nick: '后来的用户' } });
+    await written;
 
     expect(write).toHaveBeenCalledTimes(1);
     const report = write.mock.calls[0][0] as string;
     expect(report.startsWith(CRASH_REPORT_PREFIX)).toBe(true);
     expect(report).not.toContain('淘宝用户');
     const text = decryptCrashReport(report, config.crashPassphrase);
-    // The same record the recorder wrote, field for field.
-    expect(text).toBe(
-      toJSON({ actionBuffer: store.actionBuffer.entries(), state: store.getState() }),
-    );
+    // The same record the recorder wrote, field for field, as it was at the crash.
+    expect(text).toBe(atCrash);
     const parsed = JSON.parse(text);
     expect(parsed.actionBuffer).toEqual([
       { action: { type: 'user/userData', payload: { nick: '淘宝用户' } }, time: 1_700_000_000_000 },
@@ -41,11 +43,11 @@ describe('crash recorder', () => {
     expect(Object.keys(parsed.state)).toEqual(Object.keys(store.getState()));
   });
 
-  it('drops no entry of a full buffer when it appends its own', () => {
+  it('drops no entry of a full buffer when it appends its own', async () => {
     const { store } = createTestStore();
     for (let i = 0; i < 25; i++) store.dispatch({ type: 'test/noop', i });
     const write = jest.fn();
-    createCrashRecorder({
+    await createCrashRecorder({
       getState: store.getState,
       actionBuffer: store.actionBuffer,
       logReporter: { write },
@@ -56,7 +58,7 @@ describe('crash recorder', () => {
     expect(parsed.actionBuffer[20]).toMatchObject({ isFatal: false, e: { message: 'x' } });
   });
 
-  it('never throws, whatever fails', () => {
+  it('never throws or rejects, whatever fails', async () => {
     const { store } = createTestStore();
     const record = createCrashRecorder({
       getState: store.getState,
@@ -67,7 +69,7 @@ describe('crash recorder', () => {
         },
       },
     });
-    expect(() => record(new Error('x'), true)).not.toThrow();
+    await expect(record(new Error('x'), true)).resolves.toBeUndefined();
   });
 });
 

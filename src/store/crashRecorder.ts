@@ -2,10 +2,12 @@
 // {e, isFatal} to the action buffer, writes {actionBuffer, state} as JSON with the cycle-safe
 // writer, encrypts it (crashCipher.ts) under the passphrase and writes the printable cipher
 // text in one call of `LogReporter.write`. scripts/decrypt-crash-report.ts reads it back.
+// The cipher is fetched with the first report (a file of its own in the web build): the JSON
+// text is taken at once, only the encryption and the write wait for it.
+import { loadSplitFile } from '../app/loadSplitFile';
 import type { LogReporterApi } from '../app/native/types';
 import { config } from '../service/config';
 import { toJSON } from '../service/jsonWriter';
-import { encryptCrashReport } from './crashCipher';
 import type { ActionBuffer } from './pipeline/actionBuffer';
 import type { UncaughtErrorHandler } from './uncaughtErrors';
 
@@ -17,19 +19,30 @@ export type CrashRecorderDeps = {
   passphrase?: string;
 };
 
+/** Settles once the report is written (or has failed); nobody needs to wait for it. */
+export type CrashRecorder = (error: unknown, isFatal?: boolean) => Promise<void>;
+
+let cipher: Promise<typeof import('./crashCipher')> | undefined;
+const loadCipher = () =>
+  (cipher ??= loadSplitFile(() => import('./crashCipher')).catch((error: unknown) => {
+    cipher = undefined; // the next report tries again
+    throw error;
+  }));
+
 export function createCrashRecorder({
   getState,
   actionBuffer,
   logReporter,
   passphrase = config.crashPassphrase,
-}: CrashRecorderDeps): UncaughtErrorHandler {
-  return (error, isFatal) => {
+}: CrashRecorderDeps): CrashRecorder & UncaughtErrorHandler {
+  return async (error, isFatal) => {
     try {
       actionBuffer.appendCrash(error, Boolean(isFatal));
       const text = toJSON({ actionBuffer: actionBuffer.entries(), state: getState() });
+      const { encryptCrashReport } = await loadCipher();
       logReporter.write(encryptCrashReport(text, passphrase));
     } catch {
-      // The handler of uncaught errors must never throw in its turn.
+      // The handler of uncaught errors must never throw (or reject) in its turn.
     }
   };
 }

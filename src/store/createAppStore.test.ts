@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { FakeNative } from '../../test/fakeNative';
 import { createFakeDeps } from '../../test/render';
 import { config } from '../service/config';
@@ -39,13 +41,14 @@ describe('createAppStore', () => {
     expect(getAppStore()).toBe(store);
   });
 
-  it('installs the crash recorder as the handler of uncaught errors, which start-up can replace', () => {
+  it('installs the crash recorder as the handler of uncaught errors, which start-up can replace', async () => {
     const deps = createFakeDeps();
     const store = createAppStore(deps);
     store.dispatch({ type: 'user/userData', payload: { id: 1 } });
     const recorder = getUncaughtErrorHandler();
     expect(recorder).toBeDefined();
     recorder?.(new Error('uncaught'), true);
+    await waitFor(() => expect(deps.logReporter.write).toHaveBeenCalled());
     const report = deps.logReporter.write.mock.calls.at(-1)?.[0] as string;
     const parsed = JSON.parse(decryptCrashReport(report, config.crashPassphrase));
     expect(parsed.state.user.userData).toEqual({ id: 1 });

@@ -1,15 +1,16 @@
-// A glyph from one of the eight icon fonts, chosen by the suite's name.
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import Zocial from '@expo/vector-icons/Zocial';
-import { useEffect, type ComponentType } from 'react';
-import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+// A glyph from one of the eight icon fonts, chosen by the suite's name. A suite's glyph map
+// is fetched when the suite is first drawn (a file of its own in the web build, as is the
+// glyph view maker of iconCore.ts); until then the glyph's place is kept empty.
+import { useEffect, useState, type ComponentType } from 'react';
+import {
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { loadSplitFile } from '../app/loadSplitFile';
 import { writeLog } from '../store/writeLog';
 
 type GlyphProps = {
@@ -23,16 +24,53 @@ type GlyphProps = {
   testID?: string;
 };
 
-const suites = {
-  Entypo,
-  FontAwesome,
-  Ionicons,
-  Octicons,
-  Zocial,
-  EvilIcons,
-  Foundation,
-  MaterialIcons,
-} as unknown as Record<IconSuite, ComponentType<GlyphProps>>;
+type Glyphs = ComponentType<GlyphProps>;
+type GlyphMap = { default: Record<string, number> };
+
+// One import() per suite with a literal path, so that the bundler makes each map a file.
+const glyphMaps: Record<IconSuite, () => Promise<GlyphMap>> = {
+  Entypo: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json'),
+  FontAwesome: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+  Ionicons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  Octicons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json'),
+  Zocial: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Zocial.json'),
+  EvilIcons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/EvilIcons.json'),
+  Foundation: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json'),
+  MaterialIcons: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+};
+
+async function buildSuite(suite: IconSuite): Promise<Glyphs> {
+  const [{ createIconSet, iconFonts }, glyphMap] = await Promise.all([
+    loadSplitFile(() => import('./iconCore')),
+    loadSplitFile(glyphMaps[suite]),
+  ]);
+  const { family, file } = iconFonts[suite];
+  return createIconSet(glyphMap.default, family, file) as unknown as Glyphs;
+}
+
+const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};
+const pendingSuites: Partial<Record<IconSuite, Promise<Glyphs>>> = {};
+
+/** Fetches a suite once; every Icon of that suite waits for the same fetch. */
+export function loadIconSuite(suite: IconSuite): Promise<Glyphs> {
+  pendingSuites[suite] ??= buildSuite(suite).then(
+    (glyphs) => (loadedSuites[suite] = glyphs),
+    (error: unknown) => {
+      // A later draw tries again.
+      delete pendingSuites[suite];
+      throw error;
+    },
+  );
+  return pendingSuites[suite];
+}
 
 export type IconSuite =
   | 'Entypo'
@@ -55,12 +93,36 @@ export type IconProps = Omit<GlyphProps, 'name'> & {
   name: string;
 };
 
+const isSuite = (suite: string): suite is IconSuite =>
+  Object.prototype.hasOwnProperty.call(glyphMaps, suite);
+
 export function Icon({ suite, name, size = 30, color = 'white', ...rest }: IconProps) {
-  const Glyphs = Object.prototype.hasOwnProperty.call(suites, suite) ? suites[suite] : undefined;
+  const known = isSuite(suite);
+  const Glyphs = known ? loadedSuites[suite] : undefined;
+  const [, setLoads] = useState(0);
   useEffect(() => {
-    if (!Glyphs) writeLog(`Icon: unknown icon suite "${suite}", glyph "${name}" not drawn`);
-  }, [Glyphs, suite, name]);
-  if (!Glyphs) return null;
+    if (!known) {
+      writeLog(`Icon: unknown icon suite "${suite}", glyph "${name}" not drawn`);
+      return;
+    }
+    if (Glyphs) return;
+    let shown = true;
+    loadIconSuite(suite).then(
+      () => shown && setLoads((loads) => loads + 1),
+      (error: unknown) => writeLog(`Icon: icon suite "${suite}" could not be loaded: ${error}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [known, Glyphs, suite, name]);
+  if (!known) return null;
+  if (!Glyphs) {
+    const place: StyleProp<ViewStyle> = [
+      rest.style as StyleProp<ViewStyle>,
+      { width: size, height: size },
+    ];
+    return <View style={place} accessible={false} importantForAccessibility="no" aria-hidden />;
+  }
   const access = rest.onPress
     ? ({ accessibilityRole: 'button' } as const)
     : ({ accessible: false, importantForAccessibility: 'no', 'aria-hidden': true } as const);

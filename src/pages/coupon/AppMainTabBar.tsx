@@ -2,9 +2,12 @@
 // to this route shows home again and repeats its first requests.
 import { BottomTabs, type BottomTab, type BottomTabOptions } from './BottomTabs';
 import { HomePage } from './HomePage';
-import { HotGroupPage } from './HotGroupPage';
 import { getThemeColor } from '../../ui/theme';
-import { MePage } from '../account/MePage';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+// Every build starts on the home tab: the other two pages are fetched when first selected.
+const HotGroupPage = lazyScreen(() => import('./HotGroupPage'), 'HotGroupPage');
+const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
 
 const mainTabs: BottomTab[] = [
   {

@@ -58,10 +58,11 @@ describe.each(arrangements)('%s', (_, Tabs, prefix, tabs) => {
   const [[firstKey, firstPage], [secondKey, secondPage]] = tabs;
   const tap = (key: string) => fireEvent.press(screen.getByTestId(`${prefix}-${key}`));
 
-  it('starts on its first tab with only that page built', () => {
+  // Pages other than home arrive on a later turn, as their code is fetched when first shown.
+  it('starts on its first tab with only that page built', async () => {
     render(<Tabs />);
     expect(screen.getByTestId(`${prefix}-${firstKey}`)).toBeSelected();
-    expect(screen.getByText(firstPage)).toBeVisible();
+    expect(await screen.findByText(firstPage)).toBeVisible();
     expect(mockBuilt).toEqual({ [firstPage]: 1 });
     for (const [key] of tabs.slice(1)) {
       expect(screen.getByTestId(`${prefix}-${key}`)).not.toBeSelected();
@@ -69,12 +70,16 @@ describe.each(arrangements)('%s', (_, Tabs, prefix, tabs) => {
     }
   });
 
-  it('builds a page on the first selection of its tab and keeps it, hidden, afterwards', () => {
+  it('builds a page on the first selection of its tab and keeps it, hidden, afterwards', async () => {
     render(<Tabs />);
+    await screen.findByText(firstPage);
     tap(secondKey);
-    expect(screen.getByText(secondPage)).toBeVisible();
+    expect(await screen.findByText(secondPage)).toBeVisible();
     expect(screen.getByText(firstPage, { includeHiddenElements: true })).not.toBeVisible();
-    for (const [key] of [...tabs, tabs[0]]) tap(key);
+    for (const [key, page] of [...tabs, tabs[0]]) {
+      tap(key);
+      await screen.findByText(page);
+    }
     expect(screen.getByText(firstPage)).toBeVisible();
     for (const [, page] of tabs.slice(1)) {
       expect(screen.getByText(page, { includeHiddenElements: true })).not.toBeVisible();

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../../test/render';
@@ -16,6 +16,21 @@ const section = (...ids: string[]): SectionRecord => ({
 });
 const rowCellIds = () =>
   screen.queryAllByTestId(/^coupon-row-cell-/).map((cell) => cell.props.testID);
+
+/** What the platform reports once the list is on the screen: a phone-sized window. */
+function layOut() {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  const layout = { x: 0, y: 0, width: 360, height: 640 };
+  fireEvent(list, 'layout', { nativeEvent: { layout } });
+  fireEvent(list, 'contentSizeChange', 360, 200);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 360, height: 200 },
+      layoutMeasurement: { width: 360, height: 640 },
+    },
+  });
+}
 
 function renderList(list: SectionRecord[]) {
   const onRefresh = jest.fn();
@@ -34,10 +49,15 @@ function renderList(list: SectionRecord[]) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('HomeList', () => {
-  it('draws the sections in order under the header, and follows pageData when drawn again', () => {
+  it('draws the sections in order under the header, and follows pageData when drawn again', async () => {
     const { redraw } = renderList([section('a', 'b'), section(), section('c')]);
     expect(screen.getByText('横幅')).toBeOnTheScreen();
-    expect(rowCellIds()).toEqual(['coupon-row-cell-a', 'coupon-row-cell-b', 'coupon-row-cell-c']);
+    // The first section at once; the others once the list knows its size.
+    expect(rowCellIds()).toEqual(['coupon-row-cell-a', 'coupon-row-cell-b']);
+    layOut();
+    await waitFor(() =>
+      expect(rowCellIds()).toEqual(['coupon-row-cell-a', 'coupon-row-cell-b', 'coupon-row-cell-c']),
+    );
     expect(screen.getAllByTestId('coupon-section-band')).toHaveLength(3);
     redraw([section('d')]);
     expect(rowCellIds()).toEqual(['coupon-row-cell-d']);

@@ -45,6 +45,8 @@ export function HomeList({
       ListHeaderComponent={ListHeaderComponent}
       onRefresh={onRefresh}
       placeholder={placeholder}
+      // One section (six rows) more than fills a screen: the rest is drawn after the first paint.
+      initialNumToRender={1}
     />
   );
 }

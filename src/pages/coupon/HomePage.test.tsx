@@ -7,7 +7,7 @@ import { AuthLogin } from '../../app/native';
 import { fetchAPI, NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { BannerRecord, HomeData } from './couponTypes';
-import { HomePage } from './HomePage';
+import { HomePage, prefetchHomeData } from './HomePage';
 import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from './hotCouponApi';
 import { keptHomeActions, readKeptHome } from './keptHome';
 
@@ -67,6 +67,18 @@ describe('HomePage requests', () => {
     // None has been answered, so none waited for another.
     expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH]);
     expect(store.getState().loading.loadingQueue).toBe(3);
+  });
+
+  it('sends none of them on its first showing when start-up has sent them, and all on a later one', () => {
+    fetchMock.mockReturnValue(new Promise(() => {}));
+    const { store } = createTestStore();
+    prefetchHomeData(store.dispatch);
+    expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH]);
+    const first = renderWithStore(<HomePage />, { store });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    first.unmount();
+    renderWithStore(<HomePage />, { store });
+    expect(fetchMock).toHaveBeenCalledTimes(6);
   });
 
   it('asks again for home data and hot categories only on a pull to refresh', async () => {

@@ -1,7 +1,7 @@
 // The first main tab: a scan icon and a search prompt in the title bar, then the home list with
 // the banner header above the home sections. Its first showing asks for the home data, the hot
 // categories and the hot groups; a pull to refresh asks for the first two again.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { isEmptyHome, isKeptHome } from './keptHome';
 import { pushRoute } from '../../navigation/pushRoute';
 import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import type { RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import type { Action, AppDispatch } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
 import {
@@ -33,15 +33,34 @@ const selectHome = (state: RootState) => ({
   hotCategoryList: state.ticket.hotCategoryList,
 });
 
+// Sent together: none of them waits for another. The home request is handed back so that the
+// page can tell how it ended.
+function requestFirstData(dispatch: AppDispatch): Promise<Action> {
+  const home = getHotListAction();
+  dispatch(home);
+  dispatch(getHotCategory());
+  dispatch(getHomePageShowGroupAction());
+  return home;
+}
+
+let prefetchedHome: Promise<Action> | undefined;
+
+/**
+ * Start-up sends the home page's first requests as soon as the store exists, when the main
+ * tabs are the first route: the home reply is on the way to the first coupons, and the first
+ * draw of the whole screen need not come before it. The page's first showing then sends none.
+ */
+export function prefetchHomeData(dispatch: AppDispatch): void {
+  prefetchedHome = requestFirstData(dispatch);
+}
+
 export function HomePage() {
   const dispatch = useDispatch<AppDispatch>();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
   // Until the first home reply has settled; then a failure of the network, if it was one.
   const [homeAnswer, setHomeAnswer] = useState<'pending' | 'arrived' | 'offline'>('pending');
 
-  const askHome = useCallback(() => {
-    const home = getHotListAction();
-    dispatch(home);
+  const watchHome = useCallback((home: Promise<Action>) => {
     home.then(
       () => setHomeAnswer('arrived'),
       (error: unknown) =>
@@ -51,19 +70,21 @@ export function HomePage() {
             : 'arrived',
         ),
     );
-  }, [dispatch]);
+  }, []);
 
-  // Sent together: none of them waits for another.
-  useEffect(() => {
-    askHome();
-    dispatch(getHotCategory());
-    dispatch(getHomePageShowGroupAction());
-  }, [dispatch, askHome]);
+  // As the page is first put on the screen, not after the browser has laid it out and painted.
+  useLayoutEffect(() => {
+    const home = prefetchedHome ?? requestFirstData(dispatch);
+    prefetchedHome = undefined;
+    watchHome(home);
+  }, [dispatch, watchHome]);
 
   const refresh = useCallback(() => {
-    askHome();
+    const home = getHotListAction();
+    dispatch(home);
     dispatch(getHotCategory());
-  }, [dispatch, askHome]);
+    watchHome(home);
+  }, [dispatch, watchHome]);
 
   // "GuidePage" exempts the push from the login gate: searching needs no user.
   const openSearch = () =>

@@ -1,8 +1,10 @@
 // The second tab arrangement: hot groups and the Me page. No screen leads to it; it is reached
 // by its route name alone.
 import { BottomTabs, type BottomTab, type BottomTabOptions } from './BottomTabs';
-import { HotGroupPage } from './HotGroupPage';
-import { MePage } from '../account/MePage';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const HotGroupPage = lazyScreen(() => import('./HotGroupPage'), 'HotGroupPage');
+const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
 
 const routeTabs: BottomTab[] = [
   {

@@ -1,0 +1,298 @@
+// `npm run bench -- web-load`: how fast the web build starts for a returning user (the guide
+// already passed), beside an empty Expo web app of the same SDK (bench/web-load/, its blank
+// template). Both are exported and compressed as `npm run build:web` does, served by the
+// reference service as `npm start` serves them, and loaded 7 times each in a fresh Chromium
+// context: the time until the empty app's first text and Pelorin's first coupon title are
+// visible, and the JS and font bytes fetched before that (raw and on the wire), as median and
+// range. Then one Lighthouse mobile run of each (score, LCP, TBT), driving the same Chromium.
+// Prints the initial JS of both builds and ends with `ratio: X`, Pelorin's median first-coupon
+// time over the empty app's median first-text time (goal: at most 2.0).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { launchChromium, findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
+
+const EMPTY_APP = join(__dirname, 'web-load');
+const LOADS = 7;
+const VIEWPORT = { width: 360, height: 640 };
+const SHOWN_TIMEOUT_MS = 30_000;
+// As the budgets are stated: 1 KB is 1 000 bytes.
+const KB = 1000;
+
+type BuildWeb = {
+  buildWeb: (outputDir: string) => string;
+  compressBuild: (dir: string) => void;
+};
+
+type Target = {
+  name: string;
+  /** A script expression: true once the text to wait for is on the screen. */
+  shown: string;
+  webRoot: string;
+  server?: RunningServer;
+};
+
+type Load = { shownMs: number; jsRaw: number; jsWire: number; fontRaw: number; fontWire: number };
+
+function buildEmptyApp(out: string, compressBuild: (dir: string) => void): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { cwd: EMPTY_APP, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error('the empty app did not build');
+  compressBuild(out);
+}
+
+/** The JS files index.html loads at start: raw bytes and their gzip size. */
+function initialJS(webRoot: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const file = join(webRoot, src);
+    raw += statSync(file).size;
+    gzip += existsSync(`${file}.gz`)
+      ? statSync(`${file}.gz`).size
+      : gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Set before the app's own code runs: the install flag of a returning user, and an observer
+// that notes the frame in which the awaited text first shows.
+const probe = (shown: string) => `(() => {
+  localStorage.setItem('install', 'true');
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt !== undefined || !(${shown})) return;
+    observer.disconnect();
+    window.__shownAt = null;
+    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+const visibleText = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => {
+    const box = node.getBoundingClientRect();
+    return node.textContent.trim() !== '' && box.width > 0 && box.height > 0 &&
+      box.top < innerHeight && box.bottom > 0;
+  })`;
+
+async function loadOnce(browser: Browser, target: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe(target.shown));
+    await page.goto(target.server!.url);
+    await page.waitForFunction(
+      () => typeof (window as { __shownAt?: unknown }).__shownAt === 'number',
+      undefined,
+      {
+        timeout: SHOWN_TIMEOUT_MS,
+      },
+    );
+    return await page.evaluate(() => {
+      const shownMs = (window as unknown as { __shownAt: number }).__shownAt;
+      const load = { shownMs, jsRaw: 0, jsWire: 0, fontRaw: 0, fontWire: 0 };
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (entry.responseEnd > shownMs) continue;
+        const path = new URL(entry.name).pathname;
+        if (/\.js$/.test(path)) {
+          load.jsRaw += entry.decodedBodySize;
+          load.jsWire += entry.transferSize;
+        } else if (/\.(ttf|otf|woff2?)$/.test(path)) {
+          load.fontRaw += entry.decodedBodySize;
+          load.fontWire += entry.transferSize;
+        }
+      }
+      return load;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function printFigure(label: string, values: number[], unit: 'ms' | 'KB'): void {
+  const scale = unit === 'KB' ? 1 / KB : 1;
+  const digits = unit === 'KB' ? 1 : 0;
+  const show = (value: number) => (value * scale).toFixed(digits);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  console.log(`${label}: ${show(median(values))} ${unit} (range ${show(low)}-${show(high)})`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type LighthouseResult = { score: number; lcpMs: number; tbtMs: number };
+
+/** One Lighthouse mobile run against a Chromium of our own, the install flag already set. */
+async function lighthouseRun(url: string, profileDir: string): Promise<LighthouseResult> {
+  const { chromium } = await import('playwright-core');
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
+  try {
+    // A file of the origin, not the app, so that nothing of the app is in the cache yet.
+    const page = await context.newPage();
+    await page.goto(`${url}/metadata.json`);
+    await page.evaluate(() => localStorage.setItem('install', 'true'));
+    await page.close();
+    const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+      default: (url: string, flags: object) => Promise<{ lhr: LighthouseReport } | undefined>;
+    };
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Keeps the install flag; the cache holds nothing of the app either way.
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      lcpMs: audits['largest-contentful-paint'].numericValue,
+      tbtMs: audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type LighthouseReport = {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue: number }>;
+};
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'pelorin-web-load-'));
+  const servers: RunningServer[] = [];
+  try {
+    const { buildWeb, compressBuild } = (await import('../scripts/build-web.mjs')) as BuildWeb;
+    const targets: Target[] = [
+      {
+        name: 'empty app',
+        shown: visibleText('#root div[dir="auto"]'),
+        webRoot: join(work, 'empty'),
+      },
+      {
+        name: 'Pelorin',
+        shown: visibleText('[data-testid="coupon-title"]'),
+        webRoot: join(work, 'pelorin'),
+      },
+    ];
+    buildEmptyApp(targets[0].webRoot, compressBuild);
+    buildWeb(targets[1].webRoot);
+    for (const target of targets) {
+      target.server = await startServer({
+        port: 0,
+        dataDir: join(work, `data-${targets.indexOf(target)}`),
+        webRoot: target.webRoot,
+        dev: true,
+        log: false,
+      });
+      servers.push(target.server);
+    }
+
+    const browser: Browser = await launchChromium();
+    const loads = new Map<Target, Load[]>();
+    try {
+      for (const target of targets) {
+        // One load first to warm the service (its catalogue reads), not counted.
+        await loadOnce(browser, target);
+        const runs: Load[] = [];
+        for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(browser, target));
+        loads.set(target, runs);
+      }
+    } finally {
+      await browser.close();
+    }
+
+    const lighthouse = new Map<Target, LighthouseResult>();
+    for (const target of targets) {
+      lighthouse.set(
+        target,
+        await lighthouseRun(target.server!.url, join(work, `profile-${targets.indexOf(target)}`)),
+      );
+    }
+
+    for (const target of targets) {
+      const runs = loads.get(target)!;
+      const what = target.name === 'Pelorin' ? 'first coupon' : 'first text';
+      const initial = initialJS(target.webRoot);
+      console.log(`${target.name} initial JS: ${(initial.raw / KB).toFixed(1)} KB raw`);
+      console.log(`${target.name} initial JS gzip: ${(initial.gzip / KB).toFixed(1)} KB`);
+      printFigure(
+        `${target.name} ${what} visible`,
+        runs.map((run) => run.shownMs),
+        'ms',
+      );
+      printFigure(
+        `${target.name} JS before it, raw`,
+        runs.map((run) => run.jsRaw),
+        'KB',
+      );
+      printFigure(
+        `${target.name} JS before it, on the wire`,
+        runs.map((run) => run.jsWire),
+        'KB',
+      );
+      printFigure(
+        `${target.name} fonts before it, raw`,
+        runs.map((run) => run.fontRaw),
+        'KB',
+      );
+      printFigure(
+        `${target.name} fonts before it, on the wire`,
+        runs.map((run) => run.fontWire),
+        'KB',
+      );
+      const report = lighthouse.get(target)!;
+      console.log(`${target.name} Lighthouse mobile score: ${report.score} points`);
+      console.log(`${target.name} Lighthouse LCP: ${Math.round(report.lcpMs)} ms`);
+      console.log(`${target.name} Lighthouse TBT: ${Math.round(report.tbtMs)} ms`);
+    }
+    const [empty, pelorin] = targets.map((target) =>
+      median(loads.get(target)!.map((run) => run.shownMs)),
+    );
+    const pelorinInitial = initialJS(targets[1].webRoot);
+    console.log(`initial JS gzip (goal 160): ${(pelorinInitial.gzip / KB).toFixed(1)} KB`);
+    console.log(`ratio: ${(pelorin / empty).toFixed(2)}`);
+  } finally {
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
