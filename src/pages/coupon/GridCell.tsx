@@ -16,6 +16,7 @@ import {
   tianMaoRed,
   titleColor,
 } from '../../ui/theme';
+import { CollectHeart } from './CollectHeart';
 import type { CouponRecord } from './couponTypes';
 import { formatPrice, pictureAddress } from './priceFormat';
 
@@ -53,89 +54,93 @@ export type GridCellProps = {
   item: CouponRecord;
   /** Called with the coupon when the cell is tapped. */
   onPress: (coupon: CouponRecord) => void;
-  /** The list's collect handler; no control of the cell runs it. */
+  /** The list's collect handler, run by the heart. */
   collectPress: (coupon: CouponRecord) => void;
 };
 
 // Drawn again only when its inputs change, so a list that grows draws only its new cells.
-export const GridCell = memo(function GridCell({ item, onPress }: GridCellProps) {
+export const GridCell = memo(function GridCell({ item, onPress, collectPress }: GridCellProps) {
   const shopType = asText(item.shopType);
   return (
-    <Pressable
-      testID={`coupon-grid-cell-${asText(item.ticketId)}`}
-      // Named by the texts it shows, which a label of its own would have to repeat in full.
-      accessibilityRole="button"
-      onPress={() => onPress(item)}
-      style={styles.cell}
-    >
-      <PlaceholderImage
-        decorative
-        testID="coupon-picture"
-        source={{ uri: pictureAddress(item.goodsImage) }}
-        style={styles.picture}
-      />
-      <View style={styles.titleBox}>
-        <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
-          {`${shopType ? BADGE_ROOM : ''}${asText(item.goodsName)}`}
-        </Text>
-        {shopType ? (
-          <View
-            testID="coupon-shop-type"
-            style={[
-              styles.badge,
-              { backgroundColor: shopType === '天猫' ? tianMaoRed : taoBaoRed },
-            ]}
-          >
-            <Text style={styles.badgeText}>{shopType}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.couponLine}>
-        <LinearGradient
-          colors={['rgb(255, 91, 44)', 'rgb(251, 141, 34)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.moneyTag}
-        >
-          <Text testID="coupon-money" numberOfLines={1} style={styles.moneyText}>
-            {`${asText(item.couponsMoney)}元券`}
+    <View>
+      <Pressable
+        testID={`coupon-grid-cell-${asText(item.ticketId)}`}
+        // Named by the texts it shows, which a label of its own would have to repeat in full.
+        accessibilityRole="button"
+        onPress={() => onPress(item)}
+        style={styles.cell}
+      >
+        <PlaceholderImage
+          decorative
+          testID="coupon-picture"
+          source={{ uri: pictureAddress(item.goodsImage) }}
+          style={styles.picture}
+        />
+        <View style={styles.titleBox}>
+          <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
+            {`${shopType ? BADGE_ROOM : ''}${asText(item.goodsName)}`}
           </Text>
-        </LinearGradient>
-        <View style={styles.terms}>
-          <Text testID="coupon-denomination" numberOfLines={1} style={styles.termsText}>
-            {asText(item.couponsDenomination)}
+          {shopType ? (
+            <View
+              testID="coupon-shop-type"
+              style={[
+                styles.badge,
+                { backgroundColor: shopType === '天猫' ? tianMaoRed : taoBaoRed },
+              ]}
+            >
+              <Text style={styles.badgeText}>{shopType}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.couponLine}>
+          <LinearGradient
+            colors={['rgb(255, 91, 44)', 'rgb(251, 141, 34)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.moneyTag}
+          >
+            <Text testID="coupon-money" numberOfLines={1} style={styles.moneyText}>
+              {`${asText(item.couponsMoney)}元券`}
+            </Text>
+          </LinearGradient>
+          <View style={styles.terms}>
+            <Text testID="coupon-denomination" numberOfLines={1} style={styles.termsText}>
+              {asText(item.couponsDenomination)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.priceLine}>
+          <Text testID="coupon-price" style={styles.price}>
+            {`¥${formatPrice(item.goodsCouponPrice)}`}
+          </Text>
+          <Text testID="coupon-original-price" numberOfLines={1} style={styles.originalPrice}>
+            {`¥${formatPrice(item.goodsPrice)}`}
+          </Text>
+          <Text testID="coupon-sales" numberOfLines={1} style={styles.secondary}>
+            {`月销:${asText(item.goodsMonthlySales)}`}
           </Text>
         </View>
-      </View>
-      <View style={styles.priceLine}>
-        <Text testID="coupon-price" style={styles.price}>
-          {`¥${formatPrice(item.goodsCouponPrice)}`}
-        </Text>
-        <Text testID="coupon-original-price" numberOfLines={1} style={styles.originalPrice}>
-          {`¥${formatPrice(item.goodsPrice)}`}
-        </Text>
-        <Text testID="coupon-sales" numberOfLines={1} style={styles.secondary}>
-          {`月销:${asText(item.goodsMonthlySales)}`}
-        </Text>
-      </View>
-      <LineView style={styles.separator} />
-      <View style={styles.shopLine}>
-        <Image
-          source={shopIcon}
-          style={styles.shopIcon}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-        />
-        <Text testID="coupon-shop-name" numberOfLines={1} style={styles.shopName}>
-          {asText(item.shopName)}
-        </Text>
-      </View>
-    </Pressable>
+        <LineView style={styles.separator} />
+        <View style={styles.shopLine}>
+          <Image
+            source={shopIcon}
+            style={styles.shopIcon}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+          <Text testID="coupon-shop-name" numberOfLines={1} style={styles.shopName}>
+            {asText(item.shopName)}
+          </Text>
+        </View>
+      </Pressable>
+      <CollectHeart coupon={item} onPress={collectPress} style={styles.heart} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  heart: { top: GAP + 6, right: 6 },
   cell: {
     width: CELL_WIDTH,
     height: CELL_HEIGHT,

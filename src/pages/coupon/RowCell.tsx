@@ -7,6 +7,7 @@ import { asText } from '../../ui/asText';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
+import { CollectHeart } from './CollectHeart';
 import type { CouponRecord } from './couponTypes';
 import { formatPrice, pictureAddress } from './priceFormat';
 
@@ -18,75 +19,80 @@ export type RowCellProps = {
   item: CouponRecord;
   /** Called with the coupon alone when the row is tapped. */
   onPress: (coupon: CouponRecord) => void;
-  /** The list's collect handler; no control of the cell runs it. */
+  /** The list's collect handler, run by the heart. */
   collectPress: (coupon: CouponRecord) => void;
 };
 
-export function RowCell({ item, onPress }: RowCellProps) {
+export function RowCell({ item, onPress, collectPress }: RowCellProps) {
   const shopType = asText(item.shopType);
   const shopPrice = `${shopType ? `${shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
   return (
-    <Pressable
-      testID={`coupon-row-cell-${asText(item.ticketId)}`}
-      // Named by the texts it shows, which a label of its own would have to repeat in full.
-      accessibilityRole="button"
-      onPress={() => onPress(item)}
-      style={styles.row}
-    >
-      <PlaceholderImage
-        decorative
-        testID="coupon-picture"
-        source={{ uri: pictureAddress(item.goodsImage) }}
-        style={styles.picture}
-      />
-      <View style={styles.column}>
-        <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
-          {asText(item.goodsName)}
-        </Text>
-        <View style={[styles.spread, styles.firstLine]}>
-          <Text testID="coupon-original-price" style={styles.secondary}>
-            {shopPrice}
+    <View>
+      <Pressable
+        testID={`coupon-row-cell-${asText(item.ticketId)}`}
+        // Named by the texts it shows, which a label of its own would have to repeat in full.
+        accessibilityRole="button"
+        onPress={() => onPress(item)}
+        style={styles.row}
+      >
+        <PlaceholderImage
+          decorative
+          testID="coupon-picture"
+          source={{ uri: pictureAddress(item.goodsImage) }}
+          style={styles.picture}
+        />
+        <View style={styles.column}>
+          <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
+            {asText(item.goodsName)}
           </Text>
-          <Text testID="coupon-sales" style={styles.secondary}>
-            {`月销:${asText(item.goodsMonthlySales)}`}
-          </Text>
-        </View>
-        <View style={[styles.spread, styles.secondLine]}>
-          <View style={styles.couponPrice}>
-            <LinearGradient
-              colors={TAG_COLOURS}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.afterCouponTag}
-            >
-              <Text style={styles.tagText}>券后价</Text>
-            </LinearGradient>
-            <Text testID="coupon-price" style={styles.price}>
-              {`¥${formatPrice(item.goodsCouponPrice)}`}
+          <View style={[styles.spread, styles.firstLine]}>
+            <Text testID="coupon-original-price" style={styles.secondary}>
+              {shopPrice}
+            </Text>
+            <Text testID="coupon-sales" style={styles.secondary}>
+              {`月销:${asText(item.goodsMonthlySales)}`}
             </Text>
           </View>
-          <View>
-            <LinearGradient
-              colors={TAG_COLOURS}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.ticket}
-            >
-              <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
-                {`${asText(item.couponsMoney)}元券`}
+          <View style={[styles.spread, styles.secondLine]}>
+            <View style={styles.couponPrice}>
+              <LinearGradient
+                colors={TAG_COLOURS}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.afterCouponTag}
+              >
+                <Text style={styles.tagText}>券后价</Text>
+              </LinearGradient>
+              <Text testID="coupon-price" style={styles.price}>
+                {`¥${formatPrice(item.goodsCouponPrice)}`}
               </Text>
-            </LinearGradient>
-            <View style={[styles.notch, styles.leftNotch]} />
-            <View style={[styles.notch, styles.rightNotch]} />
+            </View>
+            <View>
+              <LinearGradient
+                colors={TAG_COLOURS}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.ticket}
+              >
+                <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
+                  {`${asText(item.couponsMoney)}元券`}
+                </Text>
+              </LinearGradient>
+              <View style={[styles.notch, styles.leftNotch]} />
+              <View style={[styles.notch, styles.rightNotch]} />
+            </View>
           </View>
         </View>
-      </View>
-      <LineView left={115} right={10} bottom={0} />
-    </Pressable>
+        <LineView left={115} right={10} bottom={0} />
+      </Pressable>
+      <CollectHeart coupon={item} onPress={collectPress} style={styles.heart} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Over the picture's top left corner, away from the prices at the right.
+  heart: { top: 13, left: 13 },
   row: { height: 120, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   picture: { width: 105, height: 105, marginLeft: 10, borderRadius: 4 },
   column: { flex: 1, height: 105, marginLeft: 10, marginRight: 10 },
