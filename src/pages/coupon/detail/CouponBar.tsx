@@ -2,9 +2,9 @@
 // the claim button, in three areas of one, two and one shares of the width.
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { asText } from '../../../ui/asText';
 import { StyleSheet, taoBaoRed, tianMaoRed } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
-import { shownText } from './couponSource';
 
 export const CLAIM_TEXT = '立即领取';
 
@@ -14,7 +14,7 @@ type Props = {
 };
 
 export function CouponBar({ coupon, onClaim }: Props) {
-  const shopType = shownText(coupon.shopType);
+  const shopType = asText(coupon.shopType);
   return (
     <View
       testID="coupon-bar"
@@ -22,7 +22,7 @@ export function CouponBar({ coupon, onClaim }: Props) {
     >
       <View style={styles.money}>
         <Text testID="coupon-bar-money" numberOfLines={1} style={styles.moneyText}>
-          ¥{shownText(coupon.couponsMoney)}
+          ¥{asText(coupon.couponsMoney)}
         </Text>
       </View>
       <View style={styles.middle}>
@@ -34,7 +34,7 @@ export function CouponBar({ coupon, onClaim }: Props) {
           </View>
           <View style={[styles.tag, styles.secondTag]}>
             <Text testID="coupon-bar-terms" style={styles.tagText}>
-              {shownText(coupon.couponsDenomination)}
+              {asText(coupon.couponsDenomination)}
             </Text>
           </View>
         </View>

@@ -1,7 +1,7 @@
 // The coupon web page: the title bar with its back step, the coupon bar, and the coupon's
 // promotion page in a web view filling the rest. While shown, the hardware back button steps
 // back inside the web view before the app's own handling closes the page.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { HardwareBack } from '../../../app/native';
@@ -28,9 +28,11 @@ export type CouponWebPageProps = {
   title?: string;
   /** Further web view settings; an injected script among them runs after the page's own. */
   webViewProps?: WebViewProps;
+  /** The title bar's right slot. */
+  right?: ReactNode;
 };
 
-export function CouponWebPage({ source, title, webViewProps }: CouponWebPageProps) {
+export function CouponWebPage({ source, title, webViewProps, right }: CouponWebPageProps) {
   const webView = useRef<WebViewHandle>(null);
   const navigationState = useRef<WebViewNavigationState | undefined>(undefined);
   const [navTitle, setNavTitle] = useState('');
@@ -63,7 +65,11 @@ export function CouponWebPage({ source, title, webViewProps }: CouponWebPageProp
 
   return (
     <View testID="coupon-web-page" style={styles.page}>
-      <NavBar title={title ?? navTitle} left={<BackButton onBackPressed={backStep} />} />
+      <NavBar
+        title={title ?? navTitle}
+        left={<BackButton onBackPressed={backStep} />}
+        right={right}
+      />
       <CouponBar coupon={source} onClaim={() => void openTaoBaoWithUrl(link)} />
       <WebView
         testID="coupon-web-view"

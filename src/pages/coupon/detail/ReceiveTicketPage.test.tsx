@@ -1,13 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeGoBack } from '../../../../test/fakeWebView';
 import { renderWithStore } from '../../../../test/render';
-import { HardwareBack } from '../../../app/native';
+import { HardwareBack, ShareNativeModule } from '../../../app/native';
 import { navigateAction } from '../../../navigation/navigationActions';
+import { fetchAPI } from '../../../service/request';
 import type { PelorinStore } from '../../../store/pipeline';
 import { taoBaoRed, tianMaoRed } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
+import { readBrowsingHistory } from '../history/browsingHistory';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
 import { POST_MESSAGE_WRAPPER } from './postMessageWrapper';
@@ -16,6 +19,8 @@ import { AUTO_CLAIM_MS, ReceiveTicketPage } from './ReceiveTicketPage';
 // The glyph fonts count as loaded, so no font arrives after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./openTaoBaoWithUrl', () => ({ openTaoBaoWithUrl: jest.fn() }));
+jest.mock('../../../service/request', () => ({ fetchAPI: jest.fn() }));
+jest.mock('../../../app/platform', () => ({ IS_IOS: false, IS_ANDROID: true, IS_WEB: false }));
 
 const claim = openTaoBaoWithUrl as jest.Mock;
 
@@ -251,5 +256,46 @@ describe('going back', () => {
     expect(appHandler).not.toHaveBeenCalled();
     view.unmount();
     expect(handlers).toEqual([appHandler]);
+  });
+});
+
+describe('sharing and the browsing history', () => {
+  const shareByMap = jest.spyOn(ShareNativeModule, 'shareByMap');
+  beforeEach(() => shareByMap.mockReset());
+
+  it('remembers the coupon whose page was shown', async () => {
+    await AsyncStorage.clear();
+    openPage(coupon);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await readBrowsingHistory()).toEqual([coupon]);
+  });
+
+  it('shares from the title bar: title, price after the coupon and the Taobao command', async () => {
+    (fetchAPI as jest.Mock).mockResolvedValueOnce({
+      code: 0,
+      data: { model: '不读的标题 ￥AbCd1234567￥' },
+    });
+    openPage({ ...coupon, goodsCouponPrice: 79.5 });
+    await act(async () => fireEvent.press(screen.getByLabelText('分享')));
+    expect(fetchAPI).toHaveBeenCalledWith({
+      url: '/v1/taobao/getTaoCommand',
+      params: { text: '不读的标题', url: encodeURIComponent(coupon.promoteLinks!) },
+    });
+    expect(shareByMap).toHaveBeenCalledWith(
+      expect.objectContaining({
+        Title: '不读的标题',
+        Text: '不读的标题\n券后价 ¥79.5\n不读的标题 ￥AbCd1234567￥',
+        Url: coupon.promoteLinks,
+      }),
+    );
+  });
+
+  it('shares without the command when its call fails', async () => {
+    (fetchAPI as jest.Mock).mockRejectedValueOnce(new Error('亲，您的网络连接失败，请重新尝试。'));
+    openPage(coupon);
+    await act(async () => fireEvent.press(screen.getByLabelText('分享')));
+    expect(shareByMap).toHaveBeenCalledWith(expect.objectContaining({ Text: '不读的标题' }));
   });
 });

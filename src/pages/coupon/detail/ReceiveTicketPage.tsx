@@ -1,11 +1,19 @@
-// The coupon page: the coupon web page under the title "ruzud", and the automatic claim two
-// seconds after it is first shown, unless the page has been closed by then.
+// The coupon page: the coupon web page under the title "ruzud" with a share button, and the
+// automatic claim two seconds after it is first shown, unless the page has been closed by then.
+// A coupon whose page was shown joins the browsing history.
 import { useEffect } from 'react';
+import { TouchableOpacity } from 'react-native';
 
 import type { NavParamsProps } from '../../../navigation/navParams';
+import { writeLog } from '../../../store/writeLog';
+import { Icon } from '../../../ui/Icon';
+import { contentColor, StyleSheet } from '../../../ui/theme';
+import type { CouponRecord } from '../couponTypes';
+import { rememberOpenedCoupon } from '../history/browsingHistory';
 import { couponOfSource, promotionLink } from './couponSource';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
+import { shareCoupon } from './shareCoupon';
 
 export const AUTO_CLAIM_MS = 2000;
 export const RECEIVE_TICKET_TITLE = 'ruzud';
@@ -19,5 +27,37 @@ export function ReceiveTicketPage({ navParams }: NavParamsProps) {
     return () => clearTimeout(timer);
   }, [link]);
 
-  return <CouponWebPage source={source} title={RECEIVE_TICKET_TITLE} />;
+  // Once, for the coupon the page was opened with.
+  useEffect(() => {
+    rememberOpenedCoupon(source).catch((error: unknown) =>
+      writeLog(`browsing history not written: ${String(error)}`),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <CouponWebPage
+      source={source}
+      title={RECEIVE_TICKET_TITLE}
+      right={<ShareButton coupon={source} />}
+    />
+  );
 }
+
+function ShareButton({ coupon }: { coupon: CouponRecord }) {
+  return (
+    <TouchableOpacity
+      testID="coupon-share"
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      onPress={() => void shareCoupon(coupon)}
+      style={styles.share}
+    >
+      <Icon suite="MaterialIcons" name="share" size={22} color={contentColor} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { paddingHorizontal: 12, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

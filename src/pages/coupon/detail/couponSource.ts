@@ -13,9 +13,3 @@ export function promotionLink(coupon: CouponRecord): string | undefined {
   const link: unknown = coupon.promoteLinks;
   return typeof link === 'string' && link !== '' ? link : undefined;
 }
-
-/** A field as shown: text as it is, a number written out, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}

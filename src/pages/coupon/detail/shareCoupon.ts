@@ -1,0 +1,43 @@
+// Sharing a coupon from its page: its title, its price after the coupon and a Taobao command for
+// its promotion address, which the friend pastes into Taobao. Without a command (the service
+// call failed) the rest is shared all the same.
+import { config } from '../../../service/config';
+import { asText } from '../../../ui/asText';
+import { openShareDialog } from '../../account/shareApp';
+import type { CouponRecord } from '../couponTypes';
+import { getTaoCommand } from '../hotCouponApi';
+import { formatPrice } from '../priceFormat';
+import { isRecord } from '../replyShape';
+import { promotionLink } from './couponSource';
+
+async function commandFor(coupon: CouponRecord, link: string): Promise<string | undefined> {
+  try {
+    const reply = await getTaoCommand({ text: asText(coupon.goodsName), url: link });
+    const model = isRecord(reply.data) ? reply.data.model : undefined;
+    return typeof model === 'string' && model !== '' ? model : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text shared: one line each for what is known. */
+export function couponShareText(coupon: CouponRecord, command?: string): string {
+  const price =
+    typeof coupon.goodsCouponPrice === 'number'
+      ? `券后价 ¥${formatPrice(coupon.goodsCouponPrice)}`
+      : '';
+  return [asText(coupon.goodsName), price, command ?? ''].filter((line) => line !== '').join('\n');
+}
+
+export async function shareCoupon(coupon: CouponRecord): Promise<void> {
+  const link = promotionLink(coupon);
+  const command = link === undefined ? undefined : await commandFor(coupon, link);
+  const address = link ?? config.downloadURL;
+  openShareDialog({
+    Title: asText(coupon.goodsName) || '优惠券',
+    Text: couponShareText(coupon, command),
+    TitleUrl: address,
+    SiteUrl: address,
+    Url: address,
+  });
+}
