@@ -1,10 +1,8 @@
 // The signed envelope every service request carries. The signature covers the time stamp,
 // the key, the path and the id; the parameters travel beside it in `data`.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { config } from './config';
 import { toJSON } from './jsonWriter';
+import { md5Hex } from './md5';
 
 export type AppKeyInfo = { appId: string; appKey: string };
 
@@ -19,6 +17,6 @@ export function getAppKeyInfo(): AppKeyInfo {
 export function getSignTokenBody(params: Record<string, unknown>, path: string): SignedEnvelope {
   const { appId, appKey } = getAppKeyInfo();
   const ts = String(Date.now());
-  const sign = bytesToHex(md5(utf8ToBytes(ts + appKey + path + appId)));
+  const sign = md5Hex(ts + appKey + path + appId);
   return { app_id: appId, ts, sign, data: toJSON(params) };
 }

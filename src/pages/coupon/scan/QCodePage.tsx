@@ -23,7 +23,8 @@ const SQUARE = getScreenWidth() - 100;
 const UNREADABLE_TOAST_MS = 2000;
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
-prepareQrReader();
+// Before the camera's reader first needs its wasm; a failure leaves the reader's own default.
+prepareQrReader().catch(() => undefined);
 
 const isTopRoute = (state: RootState, key: string) =>
   state.routes.routes[state.routes.index]?.key === key;
