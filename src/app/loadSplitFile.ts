@@ -2,6 +2,8 @@
 // for the module among those already loaded, and reports the miss through ErrorUtils as a fatal
 // error before it fetches the file; that report is no error of the app, so it is kept from the
 // app's handler of uncaught errors for the length of that first, synchronous look.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
 type ErrorUtilsLike = { reportFatalError?: (error: unknown) => void };
 
 const isModuleMiss = (error: unknown) =>
@@ -19,4 +21,15 @@ export function loadSplitFile<T>(load: () => Promise<T>): Promise<T> {
   } finally {
     errorUtils.reportFatalError = report;
   }
+}
+
+/**
+ * A component that is drawn only now and then (a sheet), fetched when first drawn; render it
+ * inside a Suspense.
+ */
+export function lazyComponent<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => loadSplitFile(load).then((module) => ({ default: module[exportName] })));
 }

@@ -6,7 +6,7 @@ import { getThemeColor } from '../../ui/theme';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
 // Every build starts on the home tab: the other two pages are fetched when first selected.
-const HotGroupPage = lazyScreen(() => import('./HotGroupPage'), 'HotGroupPage');
+const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage');
 const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
 
 const mainTabs: BottomTab[] = [

@@ -3,7 +3,7 @@
 import { BottomTabs, type BottomTab, type BottomTabOptions } from './BottomTabs';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
-const HotGroupPage = lazyScreen(() => import('./HotGroupPage'), 'HotGroupPage');
+const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage');
 const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
 
 const routeTabs: BottomTab[] = [

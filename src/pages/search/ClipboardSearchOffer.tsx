@@ -1,9 +1,10 @@
 // Offers to search for what the clipboard holds, at start and on each return to the
 // foreground: a person who copied an item title in Taobao comes here to find its coupon.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { lazyComponent } from '../../app/loadSplitFile';
 import { Clipboard } from '../../app/native';
 import { getItem, setItem } from '../../app/storage';
 import { pushRoute } from '../../navigation/pushRoute';
@@ -12,11 +13,13 @@ import type { RootState } from '../../store/rootReducer';
 import { getAppStore } from '../../store/storeHolder';
 import type { AppDispatch } from '../../store/types';
 import { writeLog } from '../../store/writeLog';
-import { ChoiceSheet } from '../../ui/ChoiceSheet';
 import { clipboardOffer } from './clipboardKeyword';
 
 /** The last clipboard text offered, kept so that it is never offered again, even after a restart. */
 export const CLIPBOARD_HANDLED_KEY = 'ClipboardHandled';
+
+// Fetched with the first offer: most starts make none.
+const ChoiceSheet = lazyComponent(() => import('../../ui/ChoiceSheet'), 'ChoiceSheet');
 
 // While these show, a sheet would stand in the person's way.
 const QUIET_PAGES = ['GuidePage', 'LoginPage'];
@@ -70,16 +73,19 @@ export function ClipboardSearchOffer() {
     );
   };
 
+  if (!offer) return null;
   return (
-    <ChoiceSheet
-      visible={offer !== undefined}
-      title="是否搜索剪贴板中的宝贝？"
-      text={offer?.text}
-      cancelTitle="取消"
-      confirmTitle="搜索"
-      onCancel={close}
-      onConfirm={search}
-      testID="clipboard-offer"
-    />
+    <Suspense fallback={null}>
+      <ChoiceSheet
+        visible
+        title="是否搜索剪贴板中的宝贝？"
+        text={offer.text}
+        cancelTitle="取消"
+        confirmTitle="搜索"
+        onCancel={close}
+        onConfirm={search}
+        testID="clipboard-offer"
+      />
+    </Suspense>
   );
 }
