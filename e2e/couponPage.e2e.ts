@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   appUnderTest,
   deviceCalls,
+  expectAccessible,
   openApp,
   pressBack,
   screenshot,
@@ -127,6 +128,7 @@ describe('the promotion page', () => {
     await web.locator('#rules').waitFor();
     await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
     await screenshot(page, 'coupon-page-360x640');
+    await expectAccessible(page, 'coupon page with its promotion page');
     const bannerTitle = await web.locator('h1').textContent();
 
     await web.locator('#rules').click();

@@ -2,7 +2,7 @@
 // two buttons, the second one the main choice.
 import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
-import { contentColor, fontBlack, getThemeColor, lineColor, StyleSheet } from './theme';
+import { contentColor, fontBlack, lineColor, StyleSheet, tianMaoRed } from './theme';
 
 export type ChoiceSheetProps = {
   visible: boolean;
@@ -28,7 +28,13 @@ export function ChoiceSheet({
   testID,
 }: ChoiceSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={styles.shade}>
         <View style={styles.sheet} testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
@@ -79,7 +85,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmButton: { backgroundColor: getThemeColor(), borderColor: getThemeColor() },
+  // White on the lighter theme colour is too faint to read.
+  confirmButton: { backgroundColor: tianMaoRed, borderColor: tianMaoRed },
   cancel: { fontSize: 15, color: contentColor },
   confirm: { fontSize: 15, color: '#fff' },
 });
