@@ -174,6 +174,18 @@ describe('the promotion page', () => {
     await page.close();
   });
 
+  it('shows a named busy indicator while the promotion page loads', async () => {
+    const page = await openCouponPage({}, (opened) =>
+      opened.route('**/promo/banner/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      }),
+    );
+    await page.getByTestId('coupon-web-busy').waitFor();
+    await expectAccessible(page, 'coupon page, loading');
+    await page.close();
+  });
+
   it("goes back in the web view with the bar's back control too", async () => {
     const page = await openCouponPage();
     const web = frame(page);

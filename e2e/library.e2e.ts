@@ -70,6 +70,10 @@ it('shows the favourites after a login and the history of an opened coupon', asy
   // A sheet is a dialog only once its fade has ended.
   await page.waitForTimeout(400);
   await expectAccessible(page, 'browsing history, clearing asked');
+  await page.getByTestId('history-clear-confirm').getByRole('button', { name: '清空' }).click();
+  await history.getByText('还没有浏览过的宝贝券').waitFor();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'browsing history, empty');
   await page.close();
 });
 

@@ -84,7 +84,7 @@ export function CouponWebPage({ source, title, webViewProps }: CouponWebPageProp
 
 const renderBusy = () => (
   <View testID="coupon-web-busy" style={styles.busy}>
-    <ActivityIndicator size="large" color={contentColor} />
+    <ActivityIndicator size="large" color={contentColor} accessibilityLabel="正在加载" />
   </View>
 );
 
