@@ -5,7 +5,15 @@ import Database from 'better-sqlite3';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { apiCalls, appUnderTest, openApp, pressBack, pullToRefresh, screenshot } from './harness';
+import {
+  apiCalls,
+  appUnderTest,
+  expectAccessible,
+  openApp,
+  pressBack,
+  pullToRefresh,
+  screenshot,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -51,6 +59,7 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   });
   await openLoginFromMe(page);
   await screenshot(page, 'login-360x640');
+  await expectAccessible(page, 'login');
 
   await page.getByTestId('login-phone').fill(phone);
   await sendButton(page).click();
@@ -81,10 +90,12 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await page.getByTestId('me-nick').click();
   await page.getByTestId('profile-confirm').waitFor();
   await screenshot(page, 'other-profile-360x640');
+  await expectAccessible(page, 'profile edit');
   await page.getByTestId('profile-gender').click();
   await page.getByTestId('option-picker').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'other-profile-picker-360x640');
+  await expectAccessible(page, 'profile edit with the option picker');
   await page.getByTestId('option-2').click();
   await page.getByTestId('option-picker').waitFor({ state: 'detached' });
   await page.getByTestId('back-button').last().click();
@@ -93,6 +104,7 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await page.getByTestId('me-row-意见反馈').click();
   await page.getByTestId('feedback-input').fill('希望多些母婴券');
   await screenshot(page, 'other-feedback-360x640');
+  await expectAccessible(page, 'feedback');
   await page.getByTestId('feedback-submit').click();
   await toast(page, '提交成功');
   expect(await page.getByTestId('feedback-input').inputValue()).toBe('');
@@ -105,6 +117,13 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
       accountId: userId,
     }),
   ]);
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('screen-OtherPage').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+
+  await page.getByTestId('me-row-专享优惠').click();
+  await page.getByTestId('screen-OtherPage').getByText('专享优惠').first().waitFor();
+  await expectAccessible(page, 'exclusive offers');
   await page.getByTestId('back-button').last().click();
 
   // The session ends at the service: the next call gets 402, and the login page is all.
@@ -129,6 +148,7 @@ it('registers a new phone with a code and then logs in with it', async () => {
   // The Taobao section cannot be seen, but its icon's place still opens the Taobao login.
   await page.getByTestId('login-taobao').click();
   await page.getByTestId('screen-TBLoginPage').waitFor();
+  await expectAccessible(page, 'Taobao login');
   expect(await pressBack(page)).toBe(true);
   await page.getByTestId('screen-TBLoginPage').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
@@ -145,9 +165,11 @@ it('registers a new phone with a code and then logs in with it', async () => {
   await page.getByTestId('option-picker').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'register-picker-360x640');
+  await expectAccessible(page, 'registration with the option picker');
   await page.getByTestId('option-2').click();
   await page.getByTestId('option-picker').waitFor({ state: 'detached' });
   await screenshot(page, 'register-360x640');
+  await expectAccessible(page, 'registration');
   await page.getByTestId('register-submit').click();
   await toast(page, '注册成功');
   // The screen stays, with what was typed.

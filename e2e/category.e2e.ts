@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 
 import { dispatchInApp } from './appState';
-import { apiCalls, appUnderTest, openApp, pressBack, screenshot, settle } from './harness';
+import {
+  apiCalls,
+  appUnderTest,
+  expectAccessible,
+  openApp,
+  pressBack,
+  screenshot,
+  settle,
+} from './harness';
 import { SignedClient } from '../server/testing/testClient';
 
 const app = appUnderTest();
@@ -54,6 +62,7 @@ describe('category page', () => {
     expect(await screen.getByText(name, { exact: true }).isVisible()).toBe(true);
     for (const title of await titlesShown(page)) expect(title).toContain(name);
     await screenshot(page, 'category-360x640');
+    await expectAccessible(page, 'category page');
 
     await scrollToEnd(page);
     await scrollToEnd(page);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   appUnderTest,
   deviceCalls,
+  expectAccessible,
   openApp,
   pressBack,
   screenshot,
@@ -127,6 +128,7 @@ describe('the promotion page', () => {
     await web.locator('#rules').waitFor();
     await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
     await screenshot(page, 'coupon-page-360x640');
+    await expectAccessible(page, 'coupon page with its promotion page');
     const bannerTitle = await web.locator('h1').textContent();
 
     await web.locator('#rules').click();
@@ -169,6 +171,18 @@ describe('the promotion page', () => {
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
     await page.getByTestId('banner-0').waitFor();
     expect(await page.evaluate(() => location.href)).toBe(home);
+    await page.close();
+  });
+
+  it('shows a named busy indicator while the promotion page loads', async () => {
+    const page = await openCouponPage({}, async (opened) => {
+      await opened.route('**/promo/banner/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+    });
+    await page.getByTestId('coupon-web-busy').waitFor();
+    await expectAccessible(page, 'coupon page, loading');
     await page.close();
   });
 

@@ -16,6 +16,8 @@ export type DeviceSetup = {
   auth?: 'ask' | 'allow' | 'deny';
   taobaoUser?: Record<string, unknown>;
   taobaoInstalled?: boolean;
+  /** The system clipboard's text when the app starts. */
+  clipboard?: string;
 };
 
 export type Service = { url: string; close: () => Promise<void>; dataDir: string };

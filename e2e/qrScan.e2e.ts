@@ -7,7 +7,14 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { routeOnPage } from './appState';
-import { appUnderTest, openApp, pressBack, screenshot, startBrowser } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  openApp,
+  pressBack,
+  screenshot,
+  startBrowser,
+} from './harness';
 import { writeQrVideo } from '../scripts/make-qr-video';
 import { SignedClient } from '../server/testing/testClient';
 
@@ -79,6 +86,7 @@ describe('QR scan page', () => {
       return video instanceof HTMLVideoElement && video.readyState >= 2;
     });
     await screenshot(page, 'qr-scan-360x640');
+    await expectAccessible(page, 'QR scan page');
 
     // The first report authorises the Taobao user; a later one opens the coupon page.
     await page.getByTestId('screen-ReceiveTicketPage').waitFor({ timeout: 15000 });
@@ -112,6 +120,7 @@ describe('QR scan page', () => {
       expect(await page.locator('[data-testid="scan-square"] video').count()).toBe(0);
       await page.getByText('将二维码放入框内即可自动扫描').waitFor();
       await screenshot(page, 'qr-scan-no-camera-360x640');
+      await expectAccessible(page, 'QR scan page without a camera');
 
       // The line moves half the square's side in a second, and never leaves the square.
       const side = (await page.getByTestId('scan-square').boundingBox())!.height;

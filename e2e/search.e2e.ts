@@ -3,7 +3,15 @@
 // the history survives going back and a reload, and a hot category opens the category page.
 import type { Page } from 'playwright-core';
 
-import { apiCalls, appUnderTest, openApp, screenshot, settle, type ApiCall } from './harness';
+import {
+  apiCalls,
+  appUnderTest,
+  expectAccessible,
+  openApp,
+  screenshot,
+  settle,
+  type ApiCall,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -49,6 +57,7 @@ it('searches a keyword from the home page, sorts, pages on and keeps the history
   await openKeyPage(page);
   await onScreen(page, 'KeyPage').getByTestId('hot-category-0').waitFor();
   await screenshot(page, 'key-page-360x640');
+  await expectAccessible(page, 'keyword page');
 
   // "&" and "+" reach the service as typed, with the first sort and rule. The one coupon found
   // does not fill the screen, so the list reports its end at once and page 2 is asked too.
@@ -73,6 +82,7 @@ it('searches a keyword from the home page, sorts, pages on and keeps the history
   const byRelevance = await resultIds(page);
   expect(byRelevance.length).toBeGreaterThan(0);
   await screenshot(page, 'search-results-360x640');
+  await expectAccessible(page, 'search results');
 
   await onScreen(page, 'SearchPage').getByText('销量').click();
   await settle(page);
@@ -86,6 +96,7 @@ it('searches a keyword from the home page, sorts, pages on and keeps the history
   const reversed = await resultIds(page);
   expect(reversed).not.toEqual(bySales);
   await screenshot(page, 'search-results-sorted-360x640');
+  await expectAccessible(page, 'search results, sorted by price');
 
   // The end of the list asks for page 2 with the sort in force.
   await page.evaluate(() => {
@@ -108,6 +119,7 @@ it('searches a keyword from the home page, sorts, pages on and keeps the history
   await goBack(page, 'SearchPage');
   expect(await historyShown(page)).toEqual(['R&B+联名', '新款']);
   await screenshot(page, 'key-page-history-360x640');
+  await expectAccessible(page, 'keyword page with its history');
 
   // Stored as it changed: a reload, the keyword page never closed, still shows both.
   await page.reload();

@@ -186,7 +186,11 @@ function FrameView({
       <iframe ref={frame} src={address} title="网页" sandbox={SANDBOX} style={frameStyle} />
       {busy && (
         <View style={styles.busy}>
-          {renderLoading ? renderLoading() : <ActivityIndicator color={contentColor} />}
+          {renderLoading ? (
+            renderLoading()
+          ) : (
+            <ActivityIndicator color={contentColor} accessibilityLabel="正在加载" />
+          )}
         </View>
       )}
     </View>

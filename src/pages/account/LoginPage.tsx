@@ -141,7 +141,13 @@ export function LoginPage() {
           activeOpacity={1}
           onPress={_taobaoLogin}
         >
-          <Image source={taobaoIcon} style={styles.taobaoIcon} />
+          <Image
+            source={taobaoIcon}
+            style={styles.taobaoIcon}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
         </TouchableOpacity>
       </View>
     </View>

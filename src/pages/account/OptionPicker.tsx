@@ -28,7 +28,13 @@ export function OptionPicker({ options, visible, onSelect, onClose }: OptionPick
   useEffect(() => (visible ? HardwareBack.addListener(swallowBack) : undefined), [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      accessibilityLabel="请选择"
+    >
       <View style={styles.cover}>
         <View testID="option-picker" style={[styles.sheet, { height: height * 0.3 }]}>
           <View style={styles.bar}>

@@ -21,6 +21,7 @@ export function UserHeader({ nick, avatarUrl, onLogin, onNickPress }: UserHeader
     <View style={styles.header}>
       <Image
         testID="me-avatar"
+        accessibilityRole="image"
         accessibilityLabel="头像"
         source={avatarUrl ? { uri: avatarUrl } : defaultHead}
         style={styles.avatar}

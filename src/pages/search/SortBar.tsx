@@ -44,7 +44,7 @@ export function SortBar({ data, onChangeClick, onPress }: SortBarProps) {
 
   return (
     <View style={styles.bar}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {data.map((tab, i) => (
           <Pressable
             key={tab.sortType}

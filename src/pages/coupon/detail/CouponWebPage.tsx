@@ -90,7 +90,7 @@ export function CouponWebPage({ source, title, webViewProps, right }: CouponWebP
 
 const renderBusy = () => (
   <View testID="coupon-web-busy" style={styles.busy}>
-    <ActivityIndicator size="large" color={contentColor} />
+    <ActivityIndicator size="large" color={contentColor} accessibilityLabel="正在加载" />
   </View>
 );
 

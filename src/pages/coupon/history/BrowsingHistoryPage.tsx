@@ -6,7 +6,7 @@ import { writeLog } from '../../../store/writeLog';
 import { BackButton } from '../../../ui/BackButton';
 import { ChoiceSheet } from '../../../ui/ChoiceSheet';
 import { NavBar } from '../../../ui/NavBar';
-import { defaultBackgroundColor, fontGray, StyleSheet, titleColor } from '../../../ui/theme';
+import { contentColor, defaultBackgroundColor, StyleSheet, titleColor } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
 import { useOpenCoupon } from '../openCoupon';
 import { RowCell } from '../RowCell';
@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: defaultBackgroundColor },
   clear: { paddingHorizontal: 12, paddingVertical: 6 },
   clearText: { fontSize: 14, color: titleColor },
-  empty: { marginTop: 80, textAlign: 'center', color: fontGray, fontSize: 14 },
+  // Light grey on the grey page would be too faint to read.
+  empty: { marginTop: 80, textAlign: 'center', color: contentColor, fontSize: 14 },
 });
