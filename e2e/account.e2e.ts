@@ -92,8 +92,8 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await screenshot(page, 'other-profile-360x640');
   await expectAccessible(page, 'profile edit');
   await page.getByTestId('profile-gender').click();
-  await page.getByTestId('option-picker').waitFor();
-  await page.waitForTimeout(400);
+  // A sheet is a dialog only once its fade has ended.
+  await page.getByRole('dialog', { name: '请选择' }).waitFor();
   await screenshot(page, 'other-profile-picker-360x640');
   await expectAccessible(page, 'profile edit with the option picker');
   await page.getByTestId('option-2').click();
@@ -162,8 +162,8 @@ it('registers a new phone with a code and then logs in with it', async () => {
   await page.getByTestId('register-nick').fill('新用户');
   await page.getByTestId('register-password').fill('abcd1234');
   await page.getByTestId('register-gender').click();
-  await page.getByTestId('option-picker').waitFor();
-  await page.waitForTimeout(400);
+  // A sheet is a dialog only once its fade has ended.
+  await page.getByRole('dialog', { name: '请选择' }).waitFor();
   await screenshot(page, 'register-picker-360x640');
   await expectAccessible(page, 'registration with the option picker');
   await page.getByTestId('option-2').click();

@@ -66,9 +66,8 @@ it('shows the favourites after a login and the history of an opened coupon', asy
   await screenshot(page, 'browsing-history-360x640');
   await expectAccessible(page, 'browsing history');
   await history.getByRole('button', { name: '清空' }).click();
-  await page.getByTestId('history-clear-confirm').waitFor();
   // A sheet is a dialog only once its fade has ended.
-  await page.waitForTimeout(400);
+  await page.getByRole('dialog', { name: '确定清空浏览足迹？' }).waitFor();
   await expectAccessible(page, 'browsing history, clearing asked');
   await page.getByTestId('history-clear-confirm').getByRole('button', { name: '清空' }).click();
   await history.getByText('还没有浏览过的宝贝券').waitFor();
@@ -82,8 +81,8 @@ it('offers to search what the clipboard holds', async () => {
     storage: { install: 'true' },
     device: { clipboard: '【淘宝】纯棉短袖T恤 男女同款宽松' },
   });
-  await page.getByTestId('clipboard-offer').getByText('是否搜索剪贴板中的宝贝？').waitFor();
-  await page.waitForTimeout(400);
+  // A sheet becomes a dialog once it has faded in.
+  await page.getByRole('dialog', { name: '是否搜索剪贴板中的宝贝？' }).waitFor();
   await screenshot(page, 'clipboard-offer-360x640');
   await expectAccessible(page, 'clipboard offer sheet');
   await page.close();

@@ -58,7 +58,8 @@ it('offers a copied title on return to the foreground, and searches for it', asy
     clipboard: '【淘宝】https://m.tb.cn/h.5Wq?tk=AbCd 「连衣裙」点击链接直接打开',
   });
   await returnToForeground(page);
-  await page.getByText('是否搜索剪贴板中的宝贝？').waitFor();
+  // A sheet becomes a dialog once it has faded in.
+  await page.getByRole('dialog', { name: '是否搜索剪贴板中的宝贝？' }).waitFor();
   await screenshot(page, 'clipboard-offer-360x640');
   await expectAccessible(page, 'clipboard offer');
   await page.getByLabel('搜索', { exact: true }).click();
@@ -149,7 +150,7 @@ it('keeps the coupons opened, newest first, through a reload, and clears them', 
   await expectAccessible(page, 'browsing history');
 
   await page.getByLabel('清空', { exact: true }).click();
-  await page.getByText('确定清空浏览足迹？').waitFor();
+  await page.getByRole('dialog', { name: '确定清空浏览足迹？' }).waitFor();
   await screenshot(page, 'browsing-history-clear-360x640');
   await page.getByTestId('history-clear-confirm').getByLabel('清空').click();
   await page.getByText('还没有浏览过的宝贝券').waitFor();
