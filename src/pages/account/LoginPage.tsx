@@ -13,10 +13,10 @@ import { Icon } from '../../ui/Icon';
 import { InputBox } from '../../ui/InputBox';
 import { NavBar } from '../../ui/NavBar';
 import { getThemeColor, lightAssistColor, lineColor, StyleSheet } from '../../ui/theme';
-import { loginByCode, sendCode } from './accountActions';
-import { loginInputError, PHONE_EMPTY } from './accountChecks';
+import { loginByCode } from './accountActions';
+import { loginInputError } from './accountChecks';
 import { SendCodeButton } from './SendCodeButton';
-import { useSendCodeCountdown } from './sendCodeCountdown';
+import { useSendCode } from './useSendCode';
 import { useSendCodeColor } from './useSendCodeColor';
 
 const launcherIcon = require('../../resource/images/icon/icon-launcher.png');
@@ -28,17 +28,8 @@ export function LoginPage() {
   const [code, setCode] = useState('');
   const [sendColor, onPhoneChange] = useSendCodeColor(setPhone);
   const [loginColor, setLoginColor] = useState(lightAssistColor);
-  const countdown = useSendCodeCountdown();
-
-  const _sendCode = () => {
-    // The length is not tested here: the service answers for a wrong number.
-    if (phone === '') {
-      Toast.showShortBottom(PHONE_EMPTY);
-      return;
-    }
-    countdown.start();
-    dispatch(sendCode(phone));
-  };
+  const countdown = useSendCode(phone);
+  const _sendCode = countdown.send;
 
   const onCodeChange = (text: string) => {
     setCode(text);

@@ -11,11 +11,11 @@ import { FullWidthButton } from '../../ui/FullWidthButton';
 import { InputBox } from '../../ui/InputBox';
 import { NavBar } from '../../ui/NavBar';
 import { fontBlack, lineColor, StyleSheet } from '../../ui/theme';
-import { registerByCode, sendCode } from './accountActions';
-import { PHONE_EMPTY, registrationInputError } from './accountChecks';
+import { registerByCode } from './accountActions';
+import { registrationInputError } from './accountChecks';
 import { GENDER_OPTIONS, OptionPicker, type PickerOption } from './OptionPicker';
 import { SendCodeButton } from './SendCodeButton';
-import { useSendCodeCountdown } from './sendCodeCountdown';
+import { useSendCode } from './useSendCode';
 import { useSendCodeColor } from './useSendCodeColor';
 
 // No input asks for it: the birthday is always sent empty from here.
@@ -37,16 +37,8 @@ export function RegisterPage() {
   const [gender, setGender] = useState<PickerOption>(GENDER_OPTIONS[0]);
   const [pickerShown, setPickerShown] = useState(false);
   const [sendColor, onPhoneChange] = useSendCodeColor(setPhone);
-  const countdown = useSendCodeCountdown();
-
-  const _sendCode = () => {
-    if (phone === '') {
-      Toast.showShortBottom(PHONE_EMPTY);
-      return;
-    }
-    countdown.start();
-    dispatch(sendCode(phone));
-  };
+  const countdown = useSendCode(phone);
+  const _sendCode = countdown.send;
 
   const _register = () => {
     const fault = registrationInputError({ phone, nickName, password, verificationCode });
