@@ -13,6 +13,7 @@ import {
   pressBack,
   pullToRefresh,
   screenshot,
+  toastShown,
 } from './harness';
 
 const app = appUnderTest();
@@ -23,9 +24,6 @@ async function smsCode(phone: string): Promise<string> {
   const reply = await fetch(`${app.service.url}/dev/sms-code?phone=${phone}`);
   return ((await reply.json()) as { code: string }).code;
 }
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('device-toast').filter({ hasText: text }).waitFor();
 
 /** Which screens the stack holds, bottom first. */
 const screens = (page: Page) =>
@@ -71,7 +69,7 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   const wrong = code === '0000' ? '1111' : '0000';
   await page.getByTestId('login-code').fill(wrong);
   await page.getByTestId('login-submit').click();
-  await toast(page, '验证码错误');
+  await toastShown(page, '验证码错误');
   expect(await page.getByTestId('login-phone').inputValue()).toBe(phone);
   expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
 
@@ -106,7 +104,7 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await screenshot(page, 'other-feedback-360x640');
   await expectAccessible(page, 'feedback');
   await page.getByTestId('feedback-submit').click();
-  await toast(page, '提交成功');
+  await toastShown(page, '提交成功');
   expect(await page.getByTestId('feedback-input').inputValue()).toBe('');
   const stored = await (await fetch(`${app.service.url}/dev/feedback`)).json();
   const userId = apiCalls(page).find((c) => c.path === '/v1/user/feedback')?.params.userId;
@@ -171,7 +169,7 @@ it('registers a new phone with a code and then logs in with it', async () => {
   await screenshot(page, 'register-360x640');
   await expectAccessible(page, 'registration');
   await page.getByTestId('register-submit').click();
-  await toast(page, '注册成功');
+  await toastShown(page, '注册成功');
   // The screen stays, with what was typed.
   expect((await screens(page)).at(-1)).toBe('screen-RegisterPage');
   expect(await page.getByTestId('register-phone').inputValue()).toBe(phone);
@@ -179,14 +177,14 @@ it('registers a new phone with a code and then logs in with it', async () => {
   // Registered once: the code is spent, and the service tells nobody without a fresh one
   // whether the phone is taken.
   await page.getByTestId('register-submit').click();
-  await toast(page, '请先获取验证码');
+  await toastShown(page, '请先获取验证码');
 
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('screen-RegisterPage').waitFor({ state: 'detached' });
   await page.getByTestId('login-phone').fill(phone);
   // A second code within 60 s: the service's message.
   await sendButton(page).click();
-  await toast(page, '验证码发送过于频繁');
+  await toastShown(page, '验证码发送过于频繁');
   // The count that the press went on with runs out after the service's 60 s.
   await sendButton(page).filter({ hasText: '重新获取' }).waitFor({ timeout: 90_000 });
   expect(Date.now() - sentAt).toBeGreaterThan(60_000);

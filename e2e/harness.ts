@@ -239,3 +239,8 @@ export async function pullToRefresh(page: Page, from = { x: 180, y: 200 }): Prom
   await page.mouse.move(from.x, from.y + 100, { steps: 10 });
   await page.mouse.up();
 }
+
+/** Waits for a simulated toast holding `text`. */
+export function toastShown(page: Page, text: string): Promise<void> {
+  return page.getByTestId('device-toast').filter({ hasText: text }).first().waitFor();
+}

@@ -9,13 +9,11 @@ import {
   expectAccessible,
   openApp,
   screenshot,
+  toastShown,
 } from './harness';
 
 const app = appUnderTest();
 const taobaoUser = { nick: '淘宝用户', avatarUrl: '', userId: '2088000000000042' };
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('device-toast').filter({ hasText: text }).first().waitFor();
 
 const setDevice = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((values) => {
@@ -92,7 +90,7 @@ it('collects a coupon after logging in, shows it in 我的收藏, and removes it
     .getByTestId('coupon-title')
     .textContent();
   await heart.click();
-  await toast(page, '收藏成功');
+  await toastShown(page, '收藏成功');
   await page
     .getByTestId(`coupon-heart-${ticketId}`)
     .first()
@@ -111,7 +109,7 @@ it('collects a coupon after logging in, shows it in 我的收藏, and removes it
   await expectAccessible(page, 'favourites');
 
   await page.getByTestId('screen-CollectionPage').getByLabel('已收藏').click();
-  await toast(page, '已取消收藏');
+  await toastShown(page, '已取消收藏');
   await page
     .getByTestId('screen-CollectionPage')
     .getByText('没有相关宝贝券，别灰心，立即去收藏几张吧~')
