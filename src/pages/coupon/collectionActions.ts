@@ -3,7 +3,7 @@
 import { Toast } from '../../app/native';
 import { interceptPushRoute } from '../../navigation/pushRoute';
 import { serviceUserId } from '../account/accountActions';
-import type { RootState } from '../../store/rootReducer';
+import { selectHeldUserId } from '../account/heldUserId';
 import type { Action, StateFunction } from '../../store/types';
 import {
   addCollectionApi,
@@ -14,7 +14,7 @@ import {
 } from './collectionApi';
 import { isCollected, markCollected } from './collectedCoupons';
 import type { CouponRecord } from './couponTypes';
-import { isRecord, recordsOf } from './replyShape';
+import { recordsOf } from './replyShape';
 
 export const EMPTY_COLLECTION_TEXT = '没有相关宝贝券，别灰心，立即去收藏几张吧~';
 export const COLLECTED_TEXT = '收藏成功';
@@ -81,18 +81,12 @@ export async function removeCollectionByObj({
   };
 }
 
-function userIdOf(state: RootState): UserId {
-  const { userData } = state.user;
-  const userId = isRecord(userData) ? userData.userId : undefined;
-  return typeof userId === 'number' || typeof userId === 'string' ? userId : undefined;
-}
-
 /**
  * The collect handler of the list screens: `collectPress={(coupon) => dispatch(collectCoupon(coupon))}`.
  * The user is read when the coupon is collected, not when the list was drawn.
  */
 export function collectCoupon(coupon: CouponRecord): StateFunction {
-  return (state) => addCollectionByObj({ ticketId: coupon.ticketId, userId: userIdOf(state) });
+  return (state) => addCollectionByObj({ ticketId: coupon.ticketId, userId: selectHeldUserId(state) });
 }
 
 /**
