@@ -22,7 +22,8 @@ function mockPage(name: string) {
   };
 }
 jest.mock('./HomePage', () => ({ HomePage: mockPage('home page') }));
-jest.mock('./HotGroupPage', () => ({ HotGroupPage: mockPage('hot-group page') }));
+// The tab loads its page from the file it shares with the search results.
+jest.mock('../search/gridScreens', () => ({ HotGroupPage: mockPage('hot-group page') }));
 jest.mock('../account/MePage', () => ({ MePage: mockPage('Me page') }));
 
 beforeEach(() => {
