@@ -1,5 +1,7 @@
 // The keyword page's search field: a rounded box with a search glyph and a text input that takes
-// the focus at once and whose keyboard has a search key.
+// the focus at once and whose keyboard has a search key. The focus shows as the box's own rounded
+// border, not as the browser's square outline around the input inside it.
+import { useState } from 'react';
 import { TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
@@ -19,8 +21,9 @@ export function RenderSearchBar({
   onSubmitEditing,
 }: RenderSearchBarProps) {
   const { width } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { width: width - 110 }]}>
+    <View style={[styles.box, focused && styles.focused, { width: width - 110 }]}>
       <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
         <Icon suite="Ionicons" name="ios-search" size={15} color={lightAssistColor} />
       </View>
@@ -33,6 +36,8 @@ export function RenderSearchBar({
         placeholderTextColor={lightAssistColor}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         underlineColorAndroid="transparent"
         style={styles.input}
       />
@@ -48,6 +53,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     backgroundColor: inputBgColor,
+    borderWidth: 1,
+    borderColor: inputBgColor,
   },
-  input: { flex: 1, height: 30, marginLeft: 6, padding: 0, fontSize: 14, color: titleColor },
+  focused: { borderColor: lightAssistColor },
+  input: {
+    flex: 1,
+    height: 28,
+    marginLeft: 6,
+    padding: 0,
+    fontSize: 14,
+    color: titleColor,
+    // A solid outline of no width: the browser's own focus ring would square off the round box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
