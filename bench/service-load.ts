@@ -6,15 +6,15 @@
 // The SMS table starts with 50 000 live codes, so every send runs at a large table.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
 import { signOf } from '../server/protocol';
+import { COMMON_KEYWORDS, startServiceProcess } from './serviceProcess';
 
 const COUPONS = 10_000;
 const CONNECTIONS = 200;
@@ -22,18 +22,6 @@ const WARMUP_S = 2;
 const DURATION_S = 20;
 const GOAL_SEARCH_P99_MS = 50;
 const HELD_CODES = 50_000;
-const KEYWORDS = [
-  '连衣裙',
-  '口红',
-  '蓝牙耳机',
-  '纯棉',
-  '新款',
-  'T恤',
-  '坚果',
-  '收纳箱',
-  '裙',
-  '官方',
-];
 const SORTS = ['all', 'sales', 'price'] as const;
 
 type Kind = 'search' | 'collect' | 'sms';
@@ -62,7 +50,6 @@ interface User {
   phone: string;
 }
 
-const ROOT = resolve(__dirname, '..');
 const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 let base = { hostname: '127.0.0.1', port: 0 };
 
@@ -112,45 +99,6 @@ function post(path: string, params: object, user?: User): Promise<Answer> {
     );
     req.on('error', fail);
     req.end(body);
-  });
-}
-
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  // Plain node with the tsx loader: one process, whose memory is the service's own.
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(ROOT, 'server', 'main.ts'),
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--coupons',
-      String(COUPONS),
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'development' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  process.once('exit', () => child.kill('SIGTERM'));
-  return new Promise((done, fail) => {
-    let output = '';
-    const listen = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (url) {
-        // The SMS log keeps coming; it is read and dropped.
-        child.stdout!.off('data', listen);
-        child.stdout!.resume();
-        done({ child, url });
-      }
-    };
-    child.stdout!.on('data', listen);
-    child.on('exit', (code) => fail(new Error(`service exited with ${code}: ${output}`)));
   });
 }
 
@@ -207,7 +155,11 @@ interface Tally {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-load-'));
-  const { child, url } = await startService(dataDir);
+  const { child, url } = await startServiceProcess({
+    dataDir,
+    coupons: COUPONS,
+    nodeEnv: 'development',
+  });
   const { hostname, port } = new URL(url);
   base = { hostname, port: Number(port) };
   try {
@@ -229,7 +181,7 @@ async function main() {
         return {
           pageSize: 15,
           pageNum: 1 + Math.floor(random() * 3),
-          goodsName: pick(KEYWORDS),
+          goodsName: pick(COMMON_KEYWORDS),
           sortType: pick(SORTS),
           sortRule: random() < 0.5,
         };

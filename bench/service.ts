@@ -7,16 +7,16 @@
 // memo after the first pass. Ends with `ratio:`, the memo-miss p99 at 10 000 coupons over 20 ms.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
 import { Search } from '../server/search';
 import { generateCoupons, randomSource } from '../server/seed/generate';
+import { COMMON_KEYWORDS, startServiceProcess } from './serviceProcess';
 
 const SIZES = [10_000, 100_000];
 const CONNECTIONS = 50;
@@ -54,19 +54,6 @@ type Autocannon = (options: {
 const load = createRequire(__filename);
 const autocannon = load('autocannon') as Autocannon;
 
-const ROOT = resolve(__dirname, '..');
-const COMMON_KEYWORDS = [
-  '连衣裙',
-  '口红',
-  '蓝牙耳机',
-  '纯棉',
-  '新款',
-  'T恤',
-  '坚果',
-  '收纳箱',
-  '裙',
-  '官方',
-];
 const HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded',
   SessionId: '',
@@ -74,44 +61,6 @@ const HEADERS = {
   PhoneNumber: '',
   AppUserId: '',
 };
-
-function startService(
-  dataDir: string,
-  coupons: number,
-): Promise<{ url: string; stop: () => void }> {
-  // As `npm start` runs it: Node itself, tsx as its loader.
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(ROOT, 'server', 'main.ts'),
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--reset',
-      '--coupons',
-      String(coupons),
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const stop = () => child.kill('SIGTERM');
-  process.once('exit', stop);
-  return new Promise((resolvePromise, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (url) resolvePromise({ url, stop });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${output}`)));
-  });
-}
 
 // Distinct substrings of one to six characters of the catalogue's titles, as users type them.
 function keywordPool(titles: string[][]): string[] {
@@ -186,7 +135,12 @@ async function main() {
       const pool = keywordPool(generateCoupons(size).map((c) => [...c.goodsName]));
       const poolFile = join(workDir, `pool-${size}.json`);
       writeFileSync(poolFile, JSON.stringify(pool));
-      const service = await startService(dataDir, size);
+      const service = await startServiceProcess({
+        dataDir,
+        coupons: size,
+        reset: true,
+        nodeEnv: 'production',
+      });
       try {
         const results = {
           miss: await measure(service.url, poolFile),

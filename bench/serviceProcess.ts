@@ -1,0 +1,60 @@
+// What the service benchmarks share: the service started as `npm start` runs it (Node itself,
+// tsx as its loader, so the process's memory is the service's own), and the keywords people
+// search most.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+
+export const COMMON_KEYWORDS = [
+  '连衣裙',
+  '口红',
+  '蓝牙耳机',
+  '纯棉',
+  '新款',
+  'T恤',
+  '坚果',
+  '收纳箱',
+  '裙',
+  '官方',
+];
+
+export type ServiceProcess = { child: ChildProcess; url: string; stop: () => void };
+
+export function startServiceProcess({
+  dataDir,
+  coupons,
+  reset = false,
+  nodeEnv,
+}: {
+  dataDir: string;
+  coupons: number;
+  reset?: boolean;
+  /** "development" keeps the /dev endpoints, which a benchmark may need. */
+  nodeEnv: 'production' | 'development';
+}): Promise<ServiceProcess> {
+  const args = [join(ROOT, 'server', 'main.ts'), '--port', '0', '--data', dataDir];
+  if (reset) args.push('--reset');
+  args.push('--coupons', String(coupons));
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, NODE_ENV: nodeEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
+  return new Promise((done, fail) => {
+    let output = '';
+    const listen = (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+      if (!url) return;
+      // What the service logs after its start (the SMS codes) is read and dropped.
+      child.stdout!.off('data', listen);
+      child.stdout!.resume();
+      done({ child, url, stop });
+    };
+    child.stdout!.on('data', listen);
+    child.on('exit', (code) => fail(new Error(`service exited with ${code}: ${output}`)));
+  });
+}
