@@ -9,13 +9,13 @@
 // time over the empty app's median first-text time (goal: at most 2.0).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
+import { freePort } from './freePort';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launchChromium, findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
@@ -134,17 +134,6 @@ function printFigure(label: string, values: number[], unit: 'ms' | 'KB'): void {
   const low = Math.min(...values);
   const high = Math.max(...values);
   console.log(`${label}: ${show(median(values))} ${unit} (range ${show(low)}-${show(high)})`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 type LighthouseResult = { score: number; lcpMs: number; tbtMs: number };
