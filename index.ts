@@ -2,12 +2,14 @@ import { AppRegistry } from 'react-native';
 
 import { Root } from './src/app/Root';
 import { IS_WEB } from './src/app/platform';
+import { fetchSharedFileWithSplitFiles } from './src/app/sharedSplitFile';
 
 // Expo's loader of split files (screens and icon suites fetched when first shown). The `expo`
 // package installs it among its start-up effects, which cost 5 KB gzip more at start; its
 // source is required by path so that the type check leaves Expo's own sources alone.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+fetchSharedFileWithSplitFiles();
 
 AppRegistry.registerComponent('Pelorin', () => Root);
 

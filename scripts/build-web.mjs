@@ -1,11 +1,15 @@
 // The static web build: `npm run build:web -- --output-dir DIR` (default dist/).
 // EXPO_PUBLIC_* settings are inlined now; --clear keeps Metro from reusing an old value.
+import { createRequire } from 'node:module';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ensureInstall, root, run } from './ensure-install.mjs';
+
+const require = createRequire(import.meta.url);
+const { deferSharedFile } = require('./defer-shared-file.js');
 
 export function buildWeb(outputDir = 'dist') {
   const out = path.resolve(root, outputDir);
@@ -14,6 +18,7 @@ export function buildWeb(outputDir = 'dist') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRANCH_VERSION: branchVesrion },
   });
+  deferSharedFile(out);
   copyQrReader(out);
   compressBuild(out);
   return out;

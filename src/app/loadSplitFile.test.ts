@@ -23,14 +23,14 @@ describe('loadSplitFile', () => {
     expect(holder.ErrorUtils.reportFatalError).toBe(reportFatalError);
   });
 
-  it('puts the handler back when the import itself throws', () => {
+  it('puts the handler back when the import itself throws, and fails through the promise', async () => {
     const reportFatalError = jest.fn();
     holder.ErrorUtils = { reportFatalError };
-    expect(() =>
+    await expect(
       loadSplitFile(() => {
         throw new Error('no loader');
       }),
-    ).toThrow('no loader');
+    ).rejects.toThrow('no loader');
     expect(holder.ErrorUtils.reportFatalError).toBe(reportFatalError);
   });
 });

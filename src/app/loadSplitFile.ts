@@ -4,22 +4,40 @@
 // app's handler of uncaught errors for the length of that first, synchronous look.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { loadSharedFile } from './sharedSplitFile';
+
 type ErrorUtilsLike = { reportFatalError?: (error: unknown) => void };
 
 const isModuleMiss = (error: unknown) =>
   error instanceof Error && error.message.startsWith('Requiring unknown module');
 
 export function loadSplitFile<T>(load: () => Promise<T>): Promise<T> {
+  return lookQuietly(load).catch((error: unknown) => {
+    // A module that the web build keeps in the shared file has no file of its own.
+    const shared = isModuleMiss(error) ? loadSharedFile() : undefined;
+    if (!shared) throw error;
+    return shared.then(() => lookQuietly(load));
+  });
+}
+
+function lookQuietly<T>(load: () => Promise<T>): Promise<T> {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   const report = errorUtils?.reportFatalError;
-  if (!errorUtils || typeof report !== 'function') return load();
-  errorUtils.reportFatalError = (error) => {
-    if (!isModuleMiss(error)) report.call(errorUtils, error);
-  };
+  let miss: unknown;
+  if (errorUtils && typeof report === 'function') {
+    errorUtils.reportFatalError = (error) => {
+      if (isModuleMiss(error)) miss = error;
+      else report.call(errorUtils, error);
+    };
+  }
   try {
     return load();
+  } catch (error) {
+    // A module missing with no file to fetch fails at once; once the miss is reported, Metro
+    // goes on and fails on the module it did not find: the miss is what happened.
+    return Promise.reject(miss ?? error);
   } finally {
-    errorUtils.reportFatalError = report;
+    if (errorUtils && typeof report === 'function') errorUtils.reportFatalError = report;
   }
 }
 
