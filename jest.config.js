@@ -1,10 +1,10 @@
 // Three projects: the app on the phone preset, the web-only modules on the web preset,
 // and the Node side (reference service, scripts) without React Native at all.
 
-// @noble/ciphers and @noble/hashes ship only ES modules, and react-redux hands React Native its
-// ES module build, so jest must transform them too: the presets' own list, with both added.
+// @noble/ciphers and @noble/hashes ship only ES modules, so jest must transform them too: the
+// presets' own list, with them added.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|react-redux))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

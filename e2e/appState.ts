@@ -1,5 +1,5 @@
 // Reaching into the running app from a browser test, for what no screen shows yet: the store
-// held by the app's react-redux Provider, found through React's own records on the page's
+// held by the app's StoreProvider, found through React's own records on the page's
 // elements. Test use only.
 import type { Page } from 'playwright-core';
 

@@ -1,12 +1,12 @@
 // Test helpers for the store: fake native services for the pipeline, a pipeline store built
 // on them, the types it recorded, and `renderWithStore`, which renders a component inside a
-// react-redux Provider.
+// StoreProvider.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { createPipelineStore, type PelorinStore, type PipelineDeps } from '../src/store/pipeline';
 import { setAppStore } from '../src/store/storeHolder';
+import { StoreProvider } from '../src/store/storeHooks';
 
 /** Jest fakes for every service the pipeline reports through. */
 export type FakeDeps = {
@@ -52,6 +52,6 @@ export function renderWithStore(
 ) {
   const made = store ? { store, deps: undefined } : createTestStore();
   setAppStore(made.store);
-  const result = render(<Provider store={made.store}>{ui}</Provider>, options);
+  const result = render(<StoreProvider store={made.store}>{ui}</StoreProvider>, options);
   return { ...result, store: made.store, deps: made.deps };
 }

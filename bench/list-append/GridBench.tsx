@@ -2,12 +2,12 @@
 // (bench/list-append.ts) through `window.__listAppend`, with every draw of a grid cell logged.
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { CouponRecord } from '../../src/pages/coupon/couponTypes';
 import { GridCell, type GridCellProps } from '../../src/pages/coupon/GridCell';
 import { HotGroupGrid } from '../../src/pages/coupon/HotGroupGrid';
 import { createPipelineStore } from '../../src/store/pipeline';
+import { StoreProvider } from '../../src/store/storeHooks';
 
 export const TOTAL = 3000;
 export const PAGE = 15;
@@ -69,11 +69,11 @@ export function GridBench() {
   // A new list of the held coupons followed by the new page, as a hot group's paging hands it.
   const list = coupons.slice(0, shown);
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <View style={{ flex: 1 }}>
         <HotGroupGrid categoryCouponList={list} onLoadMore={noop} onRefresh={noop} />
       </View>
-    </Provider>
+    </StoreProvider>
   );
 }
 

@@ -2,13 +2,12 @@
 // the guide was seen and replaces the whole stack with the main tabs.
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from './native';
 import { setItem } from './storage';
 import { INSTALL_KEY } from './storeBuilder';
 import { pushRoute } from '../navigation/pushRoute';
-import type { AppDispatch } from '../store/types';
+import { useDispatch } from '../store/storeHooks';
 import { getThemeColor, StyleSheet } from '../ui/theme';
 
 const pages = [
@@ -19,7 +18,7 @@ const pages = [
 ];
 
 export function GuidePage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const { width, height } = useWindowDimensions();
 
   const finishGuide = async () => {

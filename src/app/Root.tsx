@@ -4,7 +4,6 @@
 // first draw of the tree.
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { checkUpdate } from './checkUpdate';
 import { DeviceLayer } from './native';
@@ -15,6 +14,7 @@ import { prefetchHomeData } from '../pages/coupon/HomePage';
 import { ClipboardSearchOffer } from '../pages/search/ClipboardSearchOffer';
 import { LoadingOverlay } from '../store/loading/LoadingOverlay';
 import type { PelorinStore } from '../store/pipeline';
+import { StoreProvider } from '../store/storeHooks';
 import { getThemeColor, StyleSheet } from '../ui/theme';
 
 export function Root() {
@@ -37,7 +37,7 @@ export function Root() {
 
   if (!store) return null;
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <View style={[styles.root, belowOldStatusBar && styles.oldAndroid]}>
         <StatusBar backgroundColor={getThemeColor()} />
         <RootNavigator />
@@ -45,7 +45,7 @@ export function Root() {
         <LoadingOverlay />
         <DeviceLayer />
       </View>
-    </Provider>
+    </StoreProvider>
   );
 }
 

@@ -2,7 +2,6 @@
 // app-wide reactions no screen owns, the hardware back button and the forced re-login, and opens
 // the route an app link names.
 import React, { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import { onDeviceEvent } from './deviceEvents';
 import { AppLinks, HardwareBack, Toast } from './native';
@@ -15,6 +14,7 @@ import { popTo, resetTo } from '../navigation/shortcuts';
 import { StackView } from '../navigation/StackView';
 import type { RootState } from '../store/rootReducer';
 import { getAppStore } from '../store/storeHolder';
+import { useSelector } from '../store/storeHooks';
 
 /** A second back press on the bottom route within this span leaves the app. */
 export const EXIT_WINDOW_MS = 2000;

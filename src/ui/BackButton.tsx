@@ -1,9 +1,8 @@
 // The back control of the title bar: an arrow, optionally "返回", closing the screen by default.
 import { Text, TouchableOpacity } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { pop } from '../navigation/pop';
-import type { AppDispatch } from '../store/types';
+import { useDispatch } from '../store/storeHooks';
 import { Icon } from './Icon';
 import { contentColor, StyleSheet } from './theme';
 
@@ -15,7 +14,7 @@ export type BackButtonProps = {
 };
 
 export function BackButton({ onBackPressed, showText = false }: BackButtonProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   return (
     <TouchableOpacity
       testID="back-button"

@@ -2,10 +2,10 @@
 // and says "提交成功", and a failure keeps the text for another try.
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../app/native';
-import type { AppDispatch, Dispatchable } from '../../store/types';
+import { useDispatch, useSelector } from '../../store/storeHooks';
+import type { Dispatchable } from '../../store/types';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { fontBlack, StyleSheet } from '../../ui/theme';
 import { feedbackSentKey, sendFeedback } from './accountActions';
@@ -17,7 +17,7 @@ const isFeedbackSent = (outcome: Dispatchable): boolean =>
   (outcome as { type?: unknown }).type === feedbackSentKey;
 
 export function FeedbackView() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const userId = useSelector(selectHeldUserId);
   const [text, setText] = useState('');
 

@@ -2,11 +2,10 @@
 // expired session; what follows a successful login is the answer to "app/loginSuccess".
 import { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../app/native';
 import { pushRoute } from '../../navigation/pushRoute';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { Icon } from '../../ui/Icon';
@@ -23,7 +22,7 @@ const launcherIcon = require('../../resource/images/icon/icon-launcher.png');
 const taobaoIcon = require('../../resource/images/icon/icon-taobao.png');
 
 export function LoginPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sendColor, onPhoneChange] = useSendCodeColor(setPhone);

@@ -3,7 +3,6 @@
 // is first selected, it authorises through Taobao once at that moment, whoever is logged in.
 import { useCallback, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import {
   authoriseTaobaoUser,
@@ -21,7 +20,7 @@ import { UserHeader } from './UserHeader';
 import { interceptPushRoute, isEmptyUser, pushRoute } from '../../navigation/pushRoute';
 import type { MenuRow as MenuRowData } from '../../store/centerMenu';
 import type { RootState, UserData } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
@@ -66,7 +65,7 @@ function textOf(userData: UserData, field: 'nick' | 'avatarUrl'): string | undef
 }
 
 export function MePage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const { centerData, bottomData, userData } = useSelector(selectMe, shallowEqual);
   const loggedIn = !isEmptyUser(userData);
   const startUpdateCheck = useUpdateCheck();

@@ -2,10 +2,9 @@
 // keeps its last text in the list, so only a field never filled counts as empty.
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../app/native';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch, useSelector } from '../../store/storeHooks';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { InputBox, type InputBoxProps } from '../../ui/InputBox';
 import { StyleSheet } from '../../ui/theme';
@@ -37,7 +36,7 @@ function Label({ text }: { text: string }) {
 }
 
 export function ProfileEditView() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const userId = useSelector(selectHeldUserId);
   const [editList, setEditList] = useState<ProfileEditList>(['', '1', '', '', '']);
   const [genderText, setGenderText] = useState(GENDER_OPTIONS[0].value);

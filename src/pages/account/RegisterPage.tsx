@@ -2,10 +2,9 @@
 // is after a registration: "注册成功" is the whole answer.
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../app/native';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { InputBox } from '../../ui/InputBox';
@@ -29,7 +28,7 @@ function Label({ text }: { text: string }) {
 }
 
 export function RegisterPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const [phone, setPhone] = useState('');
   const [verificationCode, setVerificationCode] = useState('');
   const [nickName, setNickName] = useState('');

@@ -1,18 +1,17 @@
 // The Me page's update check: the overlay with "正在检测" for 500 ms, then "已是最新版". The
 // real synchronisation runs at start and on each return to the foreground, not here.
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../app/native';
 import { finishLoading, startLoading } from '../../store/loading/loadingActions';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { useTimeouts } from '../../ui/useTimeouts';
 
 const UPDATE_CHECK_MS = 500;
 
 /** Starts a check; a page torn down mid-check still lowers the loading count it raised. */
 export function useUpdateCheck(): () => void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const later = useTimeouts();
 
   return useCallback(() => {

@@ -11,11 +11,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { BannerRecord } from './couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { contentColor, StyleSheet } from '../../ui/theme';
 
@@ -49,7 +48,7 @@ export function BannerHeader({ banners }: Props) {
 }
 
 function BannerPager({ banners }: Props) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const { width } = useWindowDimensions();
   const height = width / 2.38;
   const pager = useRef<ScrollView>(null);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
+import { StoreProvider } from '../../store/storeHooks';
 import type { SectionRecord } from './couponTypes';
 import { HomeList } from './HomeList';
 
@@ -39,9 +39,9 @@ function renderList(list: SectionRecord[]) {
   );
   const redraw = (next: SectionRecord[]) =>
     made.rerender(
-      <Provider store={made.store}>
+      <StoreProvider store={made.store}>
         <HomeList pageData={{ list: next }} ListHeaderComponent={header} onRefresh={onRefresh} />
-      </Provider>,
+      </StoreProvider>,
     );
   return { onRefresh, redraw };
 }

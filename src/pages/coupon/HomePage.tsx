@@ -3,7 +3,6 @@
 // categories and the hot groups; a pull to refresh asks for the first two again.
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { BannerHeader } from './BannerHeader';
 import { CouponPlaceholders } from './CouponPlaceholders';
@@ -14,6 +13,7 @@ import { isEmptyHome, isKeptHome } from './keptHome';
 import { pushRoute } from '../../navigation/pushRoute';
 import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import type { RootState } from '../../store/rootReducer';
+import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import type { Action, AppDispatch } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
@@ -55,7 +55,7 @@ export function prefetchHomeData(dispatch: AppDispatch): void {
 }
 
 export function HomePage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
   // Until the first home reply has settled; then a failure of the network, if it was one.
   const [homeAnswer, setHomeAnswer] = useState<'pending' | 'arrived' | 'offline'>('pending');

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, VirtualizedList } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
 import type { PelorinStore } from '../../store/pipeline';
+import { StoreProvider } from '../../store/storeHooks';
 import { saveUserData } from '../account/accountActions';
 import type { CouponRecord } from './couponTypes';
 import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
@@ -36,9 +36,9 @@ let store: PelorinStore;
 
 function gridWith(props: Partial<HotGroupGridProps>) {
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <HotGroupGrid onLoadMore={jest.fn()} onRefresh={jest.fn()} {...props} />
-    </Provider>
+    </StoreProvider>
   );
 }
 

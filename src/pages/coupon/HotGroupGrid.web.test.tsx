@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { Provider } from 'react-redux';
 
 import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 import { createPipelineStore } from '../../store/pipeline';
+import { StoreProvider } from '../../store/storeHooks';
 import { HotGroupGrid } from './HotGroupGrid';
 
 let dom: DomRoot;
@@ -46,9 +46,9 @@ describe('HotGroupGrid in the browser', () => {
       now: Date.now,
     });
     dom.render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <HotGroupGrid categoryCouponList={[]} onLoadMore={jest.fn()} onRefresh={onRefresh} />
-      </Provider>,
+      </StoreProvider>,
     );
     expect(dom.container.textContent).toBe('');
     pull();

@@ -2,7 +2,6 @@
 // as the user scrolls. Every request is for the selected group, at the page counter.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { HotGroup } from './couponTypes';
 import { getTicketListByIdAction } from './hotCouponActions';
@@ -12,7 +11,7 @@ import { shouldAskForPage } from './hotGroupPaging';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
@@ -29,7 +28,7 @@ const hasGroupId = ({ topCategoryId: id }: HotGroup) =>
   typeof id === 'number' || (typeof id === 'string' && id !== '');
 
 export function HotGroupPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const { hotGroup } = useSelector(selectHotGroup, shallowEqual);
   const [index, setIndex] = useState(0);
   const selectedGroup: HotGroup | undefined = hotGroup[index];

@@ -2,9 +2,9 @@
 // tap, even with a user held), keep them as the user record, and hand the coupon's item to the
 // Taobao client. A refused authorisation ends it without a word.
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { authoriseTaobaoUser } from '../account/accountActions';
+import { useDispatch } from '../../store/storeHooks';
 import type { AppDispatch } from '../../store/types';
 import { writeLog } from '../../store/writeLog';
 import type { CouponRecord } from './couponTypes';
@@ -28,6 +28,6 @@ export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): P
 
 /** The lists' `onPress`: stable, so memoized cells are not drawn again for it. */
 export function useOpenCoupon(): (coupon: CouponRecord) => void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   return useCallback((coupon: CouponRecord) => void openCoupon(dispatch, coupon), [dispatch]);
 }

@@ -1,8 +1,7 @@
 // The collect handler every coupon list hands its cells as `collectPress`.
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { toggleCollectCoupon } from './collectionActions';
 import type { CouponRecord } from './couponTypes';
 
@@ -11,7 +10,7 @@ import type { CouponRecord } from './couponTypes';
  * across draws.
  */
 export function useCollectCoupon(): (coupon: CouponRecord) => void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   return useCallback(
     (coupon: CouponRecord) => void dispatch(toggleCollectCoupon(coupon)),
     [dispatch],

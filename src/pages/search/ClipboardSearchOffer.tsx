@@ -2,7 +2,6 @@
 // foreground: a person who copied an item title in Taobao comes here to find its coupon.
 import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { lazyComponent } from '../../app/loadSplitFile';
 import { Clipboard } from '../../app/native';
@@ -11,7 +10,7 @@ import { pushRoute } from '../../navigation/pushRoute';
 import { config } from '../../service/config';
 import type { RootState } from '../../store/rootReducer';
 import { getAppStore } from '../../store/storeHolder';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { writeLog } from '../../store/writeLog';
 import { clipboardOffer } from './clipboardKeyword';
 
@@ -30,7 +29,7 @@ const topRouteName = (state: RootState): string | undefined =>
 type Offer = { text: string; keyword: string };
 
 export function ClipboardSearchOffer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const [offer, setOffer] = useState<Offer>();
   const lastHandled = useRef<Promise<string | undefined>>(undefined);
 

@@ -6,11 +6,10 @@
 // closing, so a search is kept even when the app ends while this page or the results are open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch, useSelector, useStore } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
 import {
@@ -37,8 +36,8 @@ type History = readonly string[];
 const selectHotCategories = (state: RootState) => state.ticket.hotCategoryList;
 
 export function KeyPage() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const store = useStore();
   const hotCategories = useSelector(selectHotCategories);
   const [history, setHistory] = useState<History>([]);
   // The history as it is now, and whether the stored one has been read: no write before that,

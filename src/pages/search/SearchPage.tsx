@@ -2,10 +2,9 @@
 // page empties the held results.
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { NavParamsProps } from '../../navigation/navParams';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
@@ -13,7 +12,7 @@ import { setSearchCoupon } from './searchActions';
 import { SearchResultList } from './SearchResultList';
 
 export function SearchPage({ navParams }: NavParamsProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const key = typeof navParams?.key === 'string' ? navParams.key : '';
 
   useEffect(() => () => void dispatch(setSearchCoupon([])), [dispatch]);

@@ -3,10 +3,9 @@
 // list again from page 1 with the sort in force.
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import { useDispatch, useSelector } from '../../store/storeHooks';
 import { RefreshList } from '../../ui/RefreshList';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { GridCell } from '../coupon/GridCell';
@@ -30,7 +29,7 @@ export type SearchResultListProps = {
 };
 
 export function SearchResultList({ name, ListHeaderComponent }: SearchResultListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const searchList = useSelector(selectSearchList);
   const openCoupon = useOpenCoupon();
   const collectPress = useCollectCoupon();

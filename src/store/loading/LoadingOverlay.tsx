@@ -4,9 +4,9 @@
 // pressable text with "点击取消" that dispatches `cancelLoading()`.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../rootReducer';
+import { shallowEqual, useDispatch, useSelector } from '../storeHooks';
 import { cancelLoading } from './loadingActions';
 
 export const CANCEL_TEXT = '点击取消';

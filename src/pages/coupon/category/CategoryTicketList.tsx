@@ -2,11 +2,10 @@
 // the next page at the end of the list. The page counter is the app's one (categoryPaging).
 import { useCallback, useEffect } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { pushRoute } from '../../../navigation/pushRoute';
 import type { RootState } from '../../../store/rootReducer';
-import type { AppDispatch } from '../../../store/types';
+import { useDispatch, useSelector } from '../../../store/storeHooks';
 import { RefreshList } from '../../../ui/RefreshList';
 import type { CouponRecord } from '../couponTypes';
 import { RowCell } from '../RowCell';
@@ -25,7 +24,7 @@ export type CategoryTicketListProps = {
 };
 
 export function CategoryTicketList({ item }: CategoryTicketListProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const coupons = useSelector(selectCategoryList);
   const collectPress = useCollectCoupon();
   const { categoryId } = item;

@@ -2,11 +2,10 @@
 // as in the other lists and its heart removing it.
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/rootReducer';
 import { serviceUserId } from '../../account/accountActions';
-import type { AppDispatch } from '../../../store/types';
+import { useDispatch, useSelector } from '../../../store/storeHooks';
 import { BackButton } from '../../../ui/BackButton';
 import { NavBar } from '../../../ui/NavBar';
 import { RefreshList } from '../../../ui/RefreshList';
@@ -26,7 +25,7 @@ const PAGE_SIZE = 15;
 const selectList = (state: RootState) => state.collection.collectionList as CouponRecord[];
 
 export function CollectionPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const list = useSelector(selectList);
   const openCoupon = useOpenCoupon();
   const collect = useCollectCoupon();

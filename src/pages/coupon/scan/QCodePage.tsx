@@ -4,13 +4,12 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Toast } from '../../../app/native';
 import type { ScreenProps } from '../../../navigation/navParams';
 import { pushRoute } from '../../../navigation/pushRoute';
 import type { RootState } from '../../../store/rootReducer';
-import type { AppDispatch } from '../../../store/types';
+import { useDispatch, useSelector, useStore } from '../../../store/storeHooks';
 import { BackButton } from '../../../ui/BackButton';
 import { NavBar } from '../../../ui/NavBar';
 import { getScreenWidth, StyleSheet } from '../../../ui/theme';
@@ -30,8 +29,8 @@ const isTopRoute = (state: RootState, key: string) =>
   state.routes.routes[state.routes.index]?.key === key;
 
 export function QCodePage({ route }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const store = useStore();
   const shown = useSelector((state: RootState) => isTopRoute(state, route.key));
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [cameraFailed, setCameraFailed] = useState(false);
