@@ -6,7 +6,7 @@ import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import type { IconSuite } from './Icon';
 
-export type GlyphViewProps = TextProps & { name: string; size?: number; color?: ColorValue };
+type GlyphViewProps = TextProps & { name: string; size?: number; color?: ColorValue };
 
 // The icon library's own default size.
 const DEFAULT_SIZE = 12;
