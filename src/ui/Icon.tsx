@@ -1,6 +1,7 @@
 // A glyph from one of the eight icon fonts, chosen by the suite's name. A suite's glyph map
 // is fetched when the suite is first drawn (a file of its own in the web build, as is the
-// glyph view maker of iconCore.ts); until then the glyph's place is kept empty.
+// glyph view maker of iconCore.ts); until then, and in the browser until the suite's font has
+// loaded, the glyph's place is kept empty.
 import { useEffect, useState, type ComponentType } from 'react';
 import {
   View,
@@ -53,7 +54,8 @@ async function buildSuite(suite: IconSuite): Promise<Glyphs> {
     loadSplitFile(glyphMaps[suite]),
   ]);
   const { family, file } = iconFonts[suite];
-  return createIconSet(glyphMap.default, family, file) as unknown as Glyphs;
+  // The browser's maker answers once the font has loaded; the phone's at once.
+  return createIconSet(glyphMap.default, family, file) as unknown as Glyphs | Promise<Glyphs>;
 }
 
 const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};

@@ -1,0 +1,136 @@
+import { act } from 'react';
+
+import { createDomRoot, type DomRoot } from '../../test/domRoot';
+import type { FakeFontFace } from '../../test/fontFaces';
+import { writeLog } from '../store/writeLog';
+import { Icon, loadIconSuite } from './Icon';
+import { createIconSet } from './iconCore.web';
+
+jest.mock('../store/writeLog', () => ({ writeLog: jest.fn() }));
+
+const glyphMap = { star: 0xf005, heart: 0xe87d };
+
+let dom: DomRoot;
+beforeEach(() => {
+  dom = createDomRoot();
+});
+afterEach(() => {
+  dom.unmount();
+  jest.restoreAllMocks();
+});
+
+const element = (testID: string) =>
+  dom.container.querySelector(`[data-testid="${testID}"]`) as HTMLElement | null;
+
+/** The faces on the page for one family, with the addresses they were given. */
+const facesOf = (family: string) =>
+  [...(document.fonts as unknown as Set<FakeFontFace>)].filter((face) => face.family === family);
+
+const failNextFontLoad = () =>
+  jest.spyOn(FontFace.prototype, 'load').mockRejectedValueOnce(new Error('NetworkError'));
+
+describe('createIconSet in the browser', () => {
+  it.each([
+    ['star', String.fromCodePoint(0xf005)],
+    ['heart', String.fromCodePoint(0xe87d)],
+    // As the icon library draws a name its map lacks, also one an object carries.
+    ['no-such-glyph', '?'],
+    ['constructor', '?'],
+  ])('draws "%s" as its character in the suite\'s font', async (name, text) => {
+    const Glyphs = await createIconSet(glyphMap, 'draw-face', '/assets/draw.ttf');
+    dom.render(<Glyphs name={name} testID="glyph" />);
+    const glyph = element('glyph')!;
+    expect(glyph.textContent).toBe(text);
+    expect(glyph.style.fontFamily).toBe('draw-face');
+  });
+
+  it('draws at the library size 12 unless told otherwise, in the colour and style given', async () => {
+    const Glyphs = await createIconSet(glyphMap, 'size-face', '/assets/size.ttf');
+    dom.render(
+      <>
+        <Glyphs name="star" testID="plain" />
+        <Glyphs
+          name="star"
+          size={20}
+          color="rgb(255, 0, 0)"
+          style={{ margin: 4, fontFamily: 'serif' }}
+          testID="styled"
+        />
+      </>,
+    );
+    expect(element('plain')!.style.fontSize).toBe('12px');
+    const { fontSize, color, marginTop, fontFamily } = element('styled')!.style;
+    expect({ fontSize, color, marginTop, fontFamily }).toEqual({
+      fontSize: '20px',
+      color: 'rgb(255, 0, 0)',
+      marginTop: '4px',
+      fontFamily: 'size-face',
+    });
+  });
+
+  it("adds a family's font to the page once, however many suites ask for it", async () => {
+    await Promise.all([
+      createIconSet(glyphMap, 'once-face', '/assets/once.ttf'),
+      createIconSet(glyphMap, 'once-face', '/assets/once.ttf'),
+    ]);
+    await createIconSet(glyphMap, 'once-face', '/assets/once.ttf');
+    await createIconSet(glyphMap, 'other-face', '/assets/other.ttf');
+    expect(facesOf('once-face').map((face) => [face.source, face.status])).toEqual([
+      ['url("/assets/once.ttf")', 'loaded'],
+    ]);
+    expect(facesOf('other-face')).toHaveLength(1);
+  });
+
+  it('fails while the font cannot be loaded, then tries again with a new face', async () => {
+    failNextFontLoad();
+    await expect(createIconSet(glyphMap, 'fail-face', '/assets/fail.ttf')).rejects.toThrow(
+      'NetworkError',
+    );
+    expect(facesOf('fail-face')).toEqual([]);
+    await expect(createIconSet(glyphMap, 'fail-face', '/assets/fail.ttf')).resolves.toBeTruthy();
+    expect(facesOf('fail-face')).toHaveLength(1);
+  });
+});
+
+describe('Icon in the browser', () => {
+  it('hides a glyph without onPress from screen readers', () => {
+    dom.render(<Icon suite="MaterialIcons" name="toys" testID="glyph" />);
+    const glyph = element('glyph')!;
+    expect(glyph.getAttribute('aria-hidden')).toBe('true');
+    expect(glyph.getAttribute('role')).toBeNull();
+  });
+
+  it('offers a pressable glyph as a button with its label', () => {
+    const onPress = jest.fn();
+    dom.render(
+      <Icon
+        suite="MaterialIcons"
+        name="qr-code-scanner"
+        onPress={onPress}
+        accessibilityLabel="扫一扫"
+        testID="glyph"
+      />,
+    );
+    const glyph = element('glyph')!;
+    expect(glyph.getAttribute('role')).toBe('button');
+    expect(glyph.getAttribute('aria-label')).toBe('扫一扫');
+    expect(glyph.getAttribute('aria-hidden')).toBeNull();
+    act(() => glyph.click());
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it('keeps the place of a suite whose font failed, and draws it on a later draw', async () => {
+    failNextFontLoad();
+    dom.render(<Icon suite="Entypo" name="star" testID="glyph" />);
+    await act(() => loadIconSuite('Entypo').catch(() => undefined));
+    expect(element('glyph')).toBeNull();
+    expect(dom.container.querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(writeLog).toHaveBeenCalledWith(expect.stringContaining('NetworkError'));
+
+    dom.unmount();
+    dom = createDomRoot();
+    dom.render(<Icon suite="Entypo" name="star" testID="glyph" />);
+    await act(() => loadIconSuite('Entypo'));
+    expect(element('glyph')!.style.fontFamily).toBe('entypo');
+  });
+});
