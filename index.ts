@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { beginStart } from './src/app/appStart';
 import { Root } from './src/app/Root';
 import { IS_WEB } from './src/app/platform';
 import { fetchSharedFileWithSplitFiles } from './src/app/sharedSplitFile';
@@ -10,6 +11,8 @@ import { fetchSharedFileWithSplitFiles } from './src/app/sharedSplitFile';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 fetchSharedFileWithSplitFiles();
+// The store and the first requests need not wait for React's first draw.
+beginStart();
 
 AppRegistry.registerComponent('Pelorin', () => Root);
 

@@ -1,7 +1,5 @@
-// The root of the screen tree: blank until the store builder hands over the store, then the
-// status bar, the root navigator container, the loading overlay and the simulator's layer.
-// When the main tabs come first, the home page's requests go out with the store, before the
-// first draw of the tree.
+// The root of the screen tree: blank until the start hands over the store (appStart.ts), then
+// the status bar, the root navigator container, the loading overlay and the simulator's layer.
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
 
@@ -9,8 +7,7 @@ import { checkUpdate } from './checkUpdate';
 import { DeviceLayer } from './native';
 import { IS_ANDROID } from './platform';
 import { RootNavigator } from './RootNavigator';
-import { buildStore } from './storeBuilder';
-import { prefetchHomeData } from '../pages/coupon/HomePage';
+import { takeStart } from './appStart';
 import { ClipboardSearchOffer } from '../pages/search/ClipboardSearchOffer';
 import { LoadingOverlay } from '../store/loading/LoadingOverlay';
 import type { PelorinStore } from '../store/pipeline';
@@ -22,12 +19,7 @@ export function Root() {
 
   useEffect(() => {
     if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    buildStore((built) => {
-      if (built.getState().routes.routes[0]?.routeName === 'AppMainTabBar') {
-        prefetchHomeData(built.dispatch);
-      }
-      setStore(built);
-    });
+    void takeStart().then(setStore);
     checkUpdate();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') checkUpdate();

@@ -50,8 +50,9 @@ let prefetchedHome: Promise<Action> | undefined;
  * tabs are the first route: the home reply is on the way to the first coupons, and the first
  * draw of the whole screen need not come before it. The page's first showing then sends none.
  */
-export function prefetchHomeData(dispatch: AppDispatch): void {
+export function prefetchHomeData(dispatch: AppDispatch): Promise<Action> {
   prefetchedHome = requestFirstData(dispatch);
+  return prefetchedHome;
 }
 
 export function HomePage() {

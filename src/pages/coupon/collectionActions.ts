@@ -86,7 +86,8 @@ export async function removeCollectionByObj({
  * The user is read when the coupon is collected, not when the list was drawn.
  */
 export function collectCoupon(coupon: CouponRecord): StateFunction {
-  return (state) => addCollectionByObj({ ticketId: coupon.ticketId, userId: selectHeldUserId(state) });
+  return (state) =>
+    addCollectionByObj({ ticketId: coupon.ticketId, userId: selectHeldUserId(state) });
 }
 
 /**
