@@ -68,14 +68,20 @@ function initialJS(webRoot: string): { raw: number; gzip: number } {
 }
 
 // Set before the app's own code runs: the install flag of a returning user, and an observer
-// that notes the frame in which the awaited text first shows.
+// that notes when the frame in which the awaited text first shows has been drawn: a message
+// posted from that frame's animation callback arrives once the frame's style, layout and paint
+// are done (the callback alone runs before them, and a heavy frame would count as shown early).
 const probe = (shown: string) => `(() => {
   localStorage.setItem('install', 'true');
   const observer = new MutationObserver(() => {
     if (window.__shownAt !== undefined || !(${shown})) return;
     observer.disconnect();
     window.__shownAt = null;
-    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__shownAt = performance.now());
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
