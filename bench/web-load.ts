@@ -1,12 +1,12 @@
 // `npm run bench -- web-load`: how fast the web build starts for a returning user (the guide
 // already passed), beside an empty Expo web app of the same SDK (bench/web-load/, its blank
 // template). Both are exported and compressed as `npm run build:web` does, served by the
-// reference service as `npm start` serves them, and loaded 7 times each in a fresh Chromium
-// context: the time until the empty app's first text and Pelorin's first coupon title are
-// visible, and the JS and font bytes fetched before that (raw and on the wire), as median and
-// range. Then one Lighthouse mobile run of each (score, LCP, TBT), driving the same Chromium.
-// Prints the initial JS of both builds and ends with `ratio: X`, Pelorin's median first-coupon
-// time over the empty app's median first-text time (goal: at most 2.0).
+// reference service as `npm start` serves them, and loaded 7 times each, in turns, in a fresh
+// Chromium context: the time until the empty app's first text and Pelorin's first coupon title
+// are painted on the screen, and the JS and font bytes fetched before that (raw and on the
+// wire), as median and range. Then one Lighthouse mobile run of each (score, LCP, TBT), driving
+// the same Chromium. Prints the initial JS of both builds and ends with `ratio: X`, Pelorin's
+// median first-coupon time over the empty app's median first-text time (goal: at most 2.0).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,7 @@ const EMPTY_APP = join(__dirname, 'web-load');
 const LOADS = 7;
 const VIEWPORT = { width: 360, height: 640 };
 const SHOWN_TIMEOUT_MS = 30_000;
+const SHOWN_MESSAGE = 'web-load: shown';
 // As the budgets are stated: 1 KB is 1 000 bytes.
 const KB = 1000;
 
@@ -34,8 +35,8 @@ type BuildWeb = {
 
 type Target = {
   name: string;
-  /** A script expression: true once the text to wait for is on the screen. */
-  shown: string;
+  /** The elements whose text is waited for. */
+  text: string;
   webRoot: string;
   server?: RunningServer;
 };
@@ -67,45 +68,46 @@ function initialJS(webRoot: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-// Set before the app's own code runs: the install flag of a returning user, and an observer
-// that notes when the frame in which the awaited text first shows has been drawn: a message
-// posted from that frame's animation callback arrives once the frame's style, layout and paint
-// are done (the callback alone runs before them, and a heavy frame would count as shown early).
-const probe = (shown: string) => `(() => {
+// Set before the app's own code runs: the install flag of a returning user, and the browser's
+// element timing on the texts awaited: each is tagged as it is added, before its first paint,
+// and the paint time of the first one drawn inside the viewport with text is when it showed.
+// That time is told on the console, so that the harness does no work in the page before it.
+const probe = (selector: string) => `(() => {
   localStorage.setItem('install', 'true');
-  const observer = new MutationObserver(() => {
-    if (window.__shownAt !== undefined || !(${shown})) return;
-    observer.disconnect();
-    window.__shownAt = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__shownAt = performance.now());
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const selector = ${JSON.stringify(selector)};
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        for (const element of [node, ...node.querySelectorAll(selector)]) {
+          if (element.matches(selector)) element.setAttribute('elementtiming', 'awaited');
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const box = entry.intersectionRect;
+      if (window.__shownAt === undefined && box.width > 0 && box.height > 0 &&
+          entry.element && entry.element.textContent.trim() !== '') {
+        window.__shownAt = entry.renderTime;
+        console.debug(${JSON.stringify(SHOWN_MESSAGE)});
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
 })();`;
-
-const visibleText = (selector: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => {
-    const box = node.getBoundingClientRect();
-    return node.textContent.trim() !== '' && box.width > 0 && box.height > 0 &&
-      box.top < innerHeight && box.bottom > 0;
-  })`;
 
 async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe(target.shown));
-    await page.goto(target.server!.url);
-    await page.waitForFunction(
-      () => typeof (window as { __shownAt?: unknown }).__shownAt === 'number',
-      undefined,
-      {
-        timeout: SHOWN_TIMEOUT_MS,
-      },
-    );
+    await page.addInitScript(probe(target.text));
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN_MESSAGE,
+      timeout: SHOWN_TIMEOUT_MS,
+    });
+    await page.goto(target.server!.url, { waitUntil: 'commit' });
+    await shown;
     return await page.evaluate(() => {
       const shownMs = (window as unknown as { __shownAt: number }).__shownAt;
       const load = { shownMs, jsRaw: 0, jsWire: 0, fontRaw: 0, fontWire: 0 };
@@ -195,12 +197,12 @@ async function main(): Promise<void> {
     const targets: Target[] = [
       {
         name: 'empty app',
-        shown: visibleText('#root div[dir="auto"]'),
+        text: '#root div[dir="auto"]',
         webRoot: join(work, 'empty'),
       },
       {
         name: 'Pelorin',
-        shown: visibleText('[data-testid="coupon-title"]'),
+        text: '[data-testid="coupon-title"]',
         webRoot: join(work, 'pelorin'),
       },
     ];
@@ -218,14 +220,13 @@ async function main(): Promise<void> {
     }
 
     const browser: Browser = await launchChromium();
-    const loads = new Map<Target, Load[]>();
+    const loads = new Map<Target, Load[]>(targets.map((target) => [target, []]));
     try {
-      for (const target of targets) {
-        // One load first to warm the service (its catalogue reads), not counted.
-        await loadOnce(browser, target);
-        const runs: Load[] = [];
-        for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(browser, target));
-        loads.set(target, runs);
+      // One load of each first to warm the service (its catalogue reads), not counted.
+      for (const target of targets) await loadOnce(browser, target);
+      // Taken in turns, so that a busier spell of the machine weighs on both apps alike.
+      for (let i = 0; i < LOADS; i++) {
+        for (const target of targets) loads.get(target)!.push(await loadOnce(browser, target));
       }
     } finally {
       await browser.close();
