@@ -4,6 +4,7 @@ import { beginStart } from './src/app/appStart';
 import { Root } from './src/app/Root';
 import { IS_WEB } from './src/app/platform';
 import { fetchSharedFileWithSplitFiles } from './src/app/sharedSplitFile';
+import { applyTextFonts } from './src/app/webTextFonts';
 
 // Expo's loader of split files (screens and icon suites fetched when first shown). The `expo`
 // package installs it among its start-up effects, which cost 5 KB gzip more at start; its
@@ -18,5 +19,6 @@ AppRegistry.registerComponent('Pelorin', () => Root);
 
 // In the browser nothing launches the app by name, so the page does it.
 if (IS_WEB) {
+  applyTextFonts();
   AppRegistry.runApplication('Pelorin', { rootTag: document.getElementById('root') });
 }

@@ -56,6 +56,21 @@ describe('later starts', () => {
   );
 });
 
+describe('text faces', () => {
+  it('draws texts in the Chinese faces and leaves icons their own fonts', async () => {
+    const page = await openApp(app, { storage: { install: 'true' } });
+    const title = page.getByTestId('coupon-title').first();
+    await title.waitFor();
+    const faces = (node: Element) => getComputedStyle(node).fontFamily;
+    expect(await title.evaluate(faces)).toMatch(/^"PingFang SC",.*"Noto Sans CJK SC"/);
+    // The heart's glyph is drawn once its font has loaded.
+    const glyph = page.locator('[data-testid^="coupon-heart-"] div[dir="auto"]').first();
+    await glyph.waitFor();
+    expect(await glyph.evaluate(faces)).toBe('material');
+    await page.close();
+  });
+});
+
 describe('back button on the bottom route', () => {
   it('prompts once, then lets the app leave on a second press', async () => {
     const page = await openApp(app, { storage: { install: 'true' } });
