@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterNextPaint } from '../app/afterNextPaint';
 import { loadSplitFile } from '../app/loadSplitFile';
 import { writeLog } from '../store/writeLog';
 
@@ -49,6 +50,9 @@ const glyphMaps: Record<IconSuite, () => Promise<GlyphMap>> = {
 };
 
 async function buildSuite(suite: IconSuite): Promise<Glyphs> {
+  // Evaluated before the frame that first draws the suite, its files would hold that frame
+  // back (at start, the one with the first coupons); the glyphs come a frame later instead.
+  await afterNextPaint();
   const [{ createIconSet, iconFonts }, glyphMap] = await Promise.all([
     loadSplitFile(() => import('./iconCore')),
     loadSplitFile(glyphMaps[suite]),
