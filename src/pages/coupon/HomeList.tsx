@@ -45,8 +45,11 @@ export function HomeList({
       ListHeaderComponent={ListHeaderComponent}
       onRefresh={onRefresh}
       placeholder={placeholder}
-      // One section (six rows) more than fills a screen: the rest is drawn after the first paint.
+      // One section (six rows) more than fills a screen: the rest is drawn after the first paint,
+      // a section at a time and a few screens ahead, so that no drawing step holds the page long.
       initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={5}
     />
   );
 }
