@@ -71,6 +71,25 @@ describe('text faces', () => {
   });
 });
 
+describe('coupon tags', () => {
+  it('draws the tags of a row on their gradient', async () => {
+    const page = await openApp(app, { storage: { install: 'true' } });
+    const row = page.locator('[data-testid^="coupon-row-cell-"]').first();
+    await row.waitFor();
+    const background = (text: string) =>
+      row
+        .getByText(text)
+        .evaluate((node) => getComputedStyle(node.parentElement as Element).backgroundImage);
+    // Left to right, however the browser writes the direction.
+    const tagGradient =
+      /^linear-gradient\((to right|90deg), rgb\(238, 119, 65\), rgb\(255, 61, 36\), rgb\(255, 40, 33\)\)$/;
+    expect(await background('券后价')).toMatch(tagGradient);
+    const money = (await row.getByTestId('coupon-money').textContent()) ?? '';
+    expect(await background(money)).toMatch(tagGradient);
+    await page.close();
+  });
+});
+
 describe('back button on the bottom route', () => {
   it('prompts once, then lets the app leave on a second press', async () => {
     const page = await openApp(app, { storage: { install: 'true' } });

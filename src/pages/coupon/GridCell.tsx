@@ -1,10 +1,10 @@
 // The two-to-a-row coupon cell of the hot-group grid and the search results. Every line has a
 // fixed height, so a row's height is known before it is drawn and lists can skip measuring it.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { asText } from '../../ui/asText';
+import { HorizontalGradient } from '../../ui/HorizontalGradient';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import {
@@ -93,16 +93,14 @@ export const GridCell = memo(function GridCell({ item, onPress, collectPress }: 
           ) : null}
         </View>
         <View style={styles.couponLine}>
-          <LinearGradient
+          <HorizontalGradient
             colors={['rgb(255, 91, 44)', 'rgb(251, 141, 34)']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
             style={styles.moneyTag}
           >
             <Text testID="coupon-money" numberOfLines={1} style={styles.moneyText}>
               {`${asText(item.couponsMoney)}元券`}
             </Text>
-          </LinearGradient>
+          </HorizontalGradient>
           <View style={styles.terms}>
             <Text testID="coupon-denomination" numberOfLines={1} style={styles.termsText}>
               {asText(item.couponsDenomination)}

@@ -1,9 +1,9 @@
 // The full-width coupon cell of the home sections and the category list: the picture at the
 // left, title and two price lines beside it.
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
 import { asText } from '../../ui/asText';
+import { HorizontalGradient } from '../../ui/HorizontalGradient';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
@@ -55,29 +55,19 @@ export function RowCell({ item, onPress, collectPress }: RowCellProps) {
           </View>
           <View style={[styles.spread, styles.secondLine]}>
             <View style={styles.couponPrice}>
-              <LinearGradient
-                colors={TAG_COLOURS}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.afterCouponTag}
-              >
+              <HorizontalGradient colors={TAG_COLOURS} style={styles.afterCouponTag}>
                 <Text style={styles.tagText}>券后价</Text>
-              </LinearGradient>
+              </HorizontalGradient>
               <Text testID="coupon-price" style={styles.price}>
                 {`¥${formatPrice(item.goodsCouponPrice)}`}
               </Text>
             </View>
             <View>
-              <LinearGradient
-                colors={TAG_COLOURS}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.ticket}
-              >
+              <HorizontalGradient colors={TAG_COLOURS} style={styles.ticket}>
                 <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
                   {`${asText(item.couponsMoney)}元券`}
                 </Text>
-              </LinearGradient>
+              </HorizontalGradient>
               <View style={[styles.notch, styles.leftNotch]} />
               <View style={[styles.notch, styles.rightNotch]} />
             </View>
