@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CouponRecord, SectionRecord } from './couponTypes';
-import { SectionCell } from './SectionCell';
+import { FIRST_ROWS, SectionCell } from './SectionCell';
 
 const rowCells = () => screen.queryAllByTestId(/^coupon-row-cell-/);
 
@@ -23,6 +23,23 @@ describe('SectionCell', () => {
     ]);
     fireEvent.press(screen.getByTestId('coupon-row-cell-b'));
     expect(onPress).toHaveBeenCalledWith(tickets[1]);
+  });
+
+  it('draws its first rows at once and the rest after the next frame', async () => {
+    jest.useFakeTimers();
+    try {
+      const tickets = Array.from({ length: FIRST_ROWS + 3 }, (_, n) => ({ ticketId: n }));
+      renderSection({ randomTickets: tickets });
+      const ids = () => rowCells().map((cell) => cell.props.testID);
+      expect(ids()).toEqual(
+        tickets.slice(0, FIRST_ROWS).map((t) => `coupon-row-cell-${t.ticketId}`),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(ids()).toEqual(tickets.map((t) => `coupon-row-cell-${t.ticketId}`));
+      expect(screen.getAllByTestId('coupon-section-band')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

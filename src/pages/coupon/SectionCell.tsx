@@ -1,7 +1,8 @@
 // One home section: its coupons as row cells, then a grey band that sets it off from the next.
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { afterNextPaint } from '../../app/afterNextPaint';
 import { lineColor, StyleSheet } from '../../ui/theme';
 import type { CouponRecord, SectionRecord } from './couponTypes';
 import { RowCell } from './RowCell';
@@ -13,15 +14,28 @@ export type SectionCellProps = {
   collectPress: (coupon: CouponRecord) => void;
 };
 
+// About as many rows as a screen shows above the fold: the rest of a section is drawn after the
+// frame with these, which at start is the frame that first shows coupons.
+export const FIRST_ROWS = 3;
+
 // Drawn again only when its inputs change: a redrawn home list leaves unchanged sections alone.
 export const SectionCell = memo(function SectionCell({
   item,
   onPress,
   collectPress,
 }: SectionCellProps) {
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void afterNextPaint().then(() => mounted && setAllRows(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const coupons = item.randomTickets ?? [];
   return (
     <View>
-      {(item.randomTickets ?? []).map((coupon, index) => (
+      {(allRows ? coupons : coupons.slice(0, FIRST_ROWS)).map((coupon, index) => (
         // By position, as the lists know their rows.
         <RowCell key={index} item={coupon} onPress={onPress} collectPress={collectPress} />
       ))}
