@@ -5,6 +5,7 @@ import { createElement, type ComponentType } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import type { IconSuite } from './Icon';
+import { iconFontFiles } from './iconFonts';
 
 type GlyphViewProps = TextProps & { name: string; size?: number; color?: ColorValue };
 
@@ -75,41 +76,5 @@ export async function createIconSet(
   return glyphView(glyphMap, family);
 }
 
-/**
- * Each font's family name and file, as the published suites name them; in the web build a
- * required font is the address of its file in the build.
- */
-export const iconFonts: Record<IconSuite, { family: string; file: string }> = {
-  Entypo: {
-    family: 'entypo',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-  },
-  FontAwesome: {
-    family: 'FontAwesome',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-  },
-  Ionicons: {
-    family: 'ionicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  },
-  Octicons: {
-    family: 'octicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'),
-  },
-  Zocial: {
-    family: 'zocial',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Zocial.ttf'),
-  },
-  EvilIcons: {
-    family: 'evilicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf'),
-  },
-  Foundation: {
-    family: 'foundation',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
-  },
-  MaterialIcons: {
-    family: 'material',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  },
-};
+/** Each font's family name and file: in the web build a required font is its file's address. */
+export const iconFonts: Record<IconSuite, { family: string; file: string }> = iconFontFiles;
