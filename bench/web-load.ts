@@ -246,41 +246,31 @@ async function main(): Promise<void> {
       const initial = initialJS(target.webRoot);
       console.log(`${target.name} initial JS: ${(initial.raw / KB).toFixed(1)} KB raw`);
       console.log(`${target.name} initial JS gzip: ${(initial.gzip / KB).toFixed(1)} KB`);
-      printFigure(
-        `${target.name} ${what} visible`,
-        runs.map((run) => run.shownMs),
-        'ms',
-      );
-      printFigure(
-        `${target.name} JS before it, raw`,
-        runs.map((run) => run.jsRaw),
-        'KB',
-      );
-      printFigure(
-        `${target.name} JS before it, on the wire`,
-        runs.map((run) => run.jsWire),
-        'KB',
-      );
-      printFigure(
-        `${target.name} fonts before it, raw`,
-        runs.map((run) => run.fontRaw),
-        'KB',
-      );
-      printFigure(
-        `${target.name} fonts before it, on the wire`,
-        runs.map((run) => run.fontWire),
-        'KB',
-      );
+      const figures: [label: string, field: keyof Load, unit: 'ms' | 'KB'][] = [
+        [`${what} visible`, 'shownMs', 'ms'],
+        ['JS before it, raw', 'jsRaw', 'KB'],
+        ['JS before it, on the wire', 'jsWire', 'KB'],
+        ['fonts before it, raw', 'fontRaw', 'KB'],
+        ['fonts before it, on the wire', 'fontWire', 'KB'],
+      ];
+      for (const [label, field, unit] of figures) {
+        printFigure(
+          `${target.name} ${label}`,
+          runs.map((run) => run[field]),
+          unit,
+        );
+      }
       const report = lighthouse.get(target)!;
       console.log(`${target.name} Lighthouse mobile score: ${report.score} points`);
       console.log(`${target.name} Lighthouse LCP: ${Math.round(report.lcpMs)} ms`);
       console.log(`${target.name} Lighthouse TBT: ${Math.round(report.tbtMs)} ms`);
+      if (target.name === 'Pelorin') {
+        console.log(`initial JS gzip (goal 160): ${(initial.gzip / KB).toFixed(1)} KB`);
+      }
     }
     const [empty, pelorin] = targets.map((target) =>
       median(loads.get(target)!.map((run) => run.shownMs)),
     );
-    const pelorinInitial = initialJS(targets[1].webRoot);
-    console.log(`initial JS gzip (goal 160): ${(pelorinInitial.gzip / KB).toFixed(1)} KB`);
     console.log(`ratio: ${(pelorin / empty).toFixed(2)}`);
   } finally {
     for (const server of servers) await server.close();
