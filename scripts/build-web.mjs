@@ -25,7 +25,7 @@ export function buildWeb(outputDir = 'dist') {
 }
 
 // The browser's QR reader is wasm that would otherwise be fetched from a CDN at run time; the
-// scan page points the reader here (src/pages/coupon/scan/qrReader.web.ts).
+// scan page points the reader here (src/pages/scan/qrReader.web.ts).
 function copyQrReader(out) {
   const folder = path.join(out, 'wasm');
   mkdirSync(folder, { recursive: true });

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { CouponRecord } from '../../src/pages/coupon/couponTypes';
 import { GridCell, type GridCellProps } from '../../src/pages/coupon/GridCell';
-import { HotGroupGrid } from '../../src/pages/coupon/HotGroupGrid';
+import { HotGroupGrid } from '../../src/pages/hotGroups/HotGroupGrid';
 import { createPipelineStore } from '../../src/store/pipeline';
 import { StoreProvider } from '../../src/store/storeHooks';
 

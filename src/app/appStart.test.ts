@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beginStart, FIRST_HOME_WAIT_MS, takeStart } from './appStart';
 import { fetchAPI } from '../service/request';
 import { HOME_DATA_PATH } from '../pages/coupon/hotCouponApi';
-import { KEPT_HOME_KEY } from '../pages/coupon/keptHome';
+import { KEPT_HOME_KEY } from '../pages/home/keptHome';
 
 jest.mock('../service/request', () => ({
   ...jest.requireActual('../service/request'),

@@ -5,8 +5,8 @@
 // page with its placeholders still comes soon (React itself holds back a fallback briefly for
 // the same reason).
 import { buildStore } from './storeBuilder';
-import { prefetchHomeData } from '../pages/coupon/HomePage';
-import { isEmptyHome } from '../pages/coupon/keptHome';
+import { prefetchHomeData } from '../pages/home/HomePage';
+import { isEmptyHome } from '../pages/home/keptHome';
 import type { PelorinStore } from '../store/pipeline';
 
 export const FIRST_HOME_WAIT_MS = 100;

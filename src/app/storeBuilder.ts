@@ -4,7 +4,7 @@
 import { Toast } from './native';
 import { getItem } from './storage';
 import { initRouteState } from '../navigation/routesSlice';
-import { keepHomeOnChange, keptHomeActions, readKeptHome } from '../pages/coupon/keptHome';
+import { keepHomeOnChange, keptHomeActions, readKeptHome } from '../pages/home/keptHome';
 import { createAppStore } from '../store/createAppStore';
 import type { PelorinStore } from '../store/pipeline';
 import { setUncaughtErrorHandler } from '../store/uncaughtErrors';

@@ -3,8 +3,8 @@
 import { createRoute } from './createRoute';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
-import { AppMainTabBar } from '../pages/coupon/AppMainTabBar';
-import { TabRoutes } from '../pages/coupon/TabRoutes';
+import { AppMainTabBar } from '../pages/tabs/AppMainTabBar';
+import { TabRoutes } from '../pages/tabs/TabRoutes';
 
 export const routeTable = createRoute({
   AppMainTabBar,
@@ -23,14 +23,11 @@ export const routeTable = createRoute({
   RegisterPage: lazyScreen(() => import('../pages/account/accountScreens'), 'RegisterPage'),
   SearchPage: lazyScreen(() => import('../pages/search/gridScreens'), 'SearchPage'),
   KeyPage: lazyScreen(() => import('../pages/search/KeyPage'), 'KeyPage'),
-  QCodePage: lazyScreen(() => import('../pages/coupon/scan/QCodePage'), 'QCodePage'),
-  CategoryPage: lazyScreen(() => import('../pages/coupon/category/CategoryPage'), 'CategoryPage'),
-  CollectionPage: lazyScreen(
-    () => import('../pages/coupon/collection/CollectionPage'),
-    'CollectionPage',
-  ),
+  QCodePage: lazyScreen(() => import('../pages/scan/QCodePage'), 'QCodePage'),
+  CategoryPage: lazyScreen(() => import('../pages/category/CategoryPage'), 'CategoryPage'),
+  CollectionPage: lazyScreen(() => import('../pages/favourites/CollectionPage'), 'CollectionPage'),
   BrowsingHistoryPage: lazyScreen(
-    () => import('../pages/coupon/history/BrowsingHistoryPage'),
+    () => import('../pages/history/BrowsingHistoryPage'),
     'BrowsingHistoryPage',
   ),
 } satisfies Record<RouteName, unknown>);

@@ -4,7 +4,7 @@
 // right after (setUncaughtErrorHandler), which takes the recorder's place.
 import { LogReporter, Toast } from '../app/native';
 import { loginSuccessReaction } from '../pages/account/loginSuccess';
-import { collectedOnLogin } from '../pages/coupon/collectedOnLogin';
+import { collectedOnLogin } from '../pages/favourites/collectedOnLogin';
 import { sendLog } from '../service/logging';
 import { createCrashRecorder } from './crashRecorder';
 import { createPipelineStore, type PelorinStore, type PipelineDeps } from './pipeline';

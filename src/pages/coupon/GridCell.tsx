@@ -16,7 +16,7 @@ import {
   tianMaoRed,
   titleColor,
 } from '../../ui/theme';
-import { CollectHeart } from './CollectHeart';
+import { CollectHeart } from '../favourites/CollectHeart';
 import type { CouponRecord } from './couponTypes';
 import { formatPrice, pictureAddress } from './priceFormat';
 

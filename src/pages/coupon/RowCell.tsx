@@ -7,7 +7,7 @@ import { HorizontalGradient } from '../../ui/HorizontalGradient';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
-import { CollectHeart } from './CollectHeart';
+import { CollectHeart } from '../favourites/CollectHeart';
 import type { CouponRecord } from './couponTypes';
 import { formatPrice, pictureAddress } from './priceFormat';
 

@@ -20,8 +20,8 @@ import {
   shouldAskForPage,
   startGroupPageRequest,
   type GroupPageRequest,
-} from './hotGroupPaging';
-import { recordOf, recordsOf } from './replyShape';
+} from '../hotGroups/hotGroupPaging';
+import { recordOf, recordsOf } from '../../service/replyShape';
 
 export type TicketListRequest = {
   topCategoryId: HotGroup['topCategoryId'];

@@ -5,7 +5,7 @@ import { AlibcPage, AuthLogin, Toast } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { CouponRecord } from './couponTypes';
-import { readBrowsingHistory } from './history/browsingHistory';
+import { readBrowsingHistory } from '../history/browsingHistory';
 import { openCoupon } from './openCoupon';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));

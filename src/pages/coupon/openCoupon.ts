@@ -8,7 +8,7 @@ import { useDispatch } from '../../store/storeHooks';
 import type { AppDispatch } from '../../store/types';
 import { writeLog } from '../../store/writeLog';
 import type { CouponRecord } from './couponTypes';
-import { rememberOpenedCoupon } from './history/browsingHistory';
+import { rememberOpenedCoupon } from '../history/browsingHistory';
 import { openTaobaoPage } from './openTaobaoPage';
 
 export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): Promise<void> {

@@ -4,7 +4,7 @@
 import { AlibcPage } from '../../app/native';
 import type { CouponRecord } from './couponTypes';
 import { getTaoCommand } from './hotCouponApi';
-import { isRecord } from './replyShape';
+import { isRecord } from '../../service/replyShape';
 
 export type TaobaoPageRequest = {
   /** The coupon whose item is opened; it goes along with its Taobao command. */

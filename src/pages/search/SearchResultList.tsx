@@ -10,7 +10,7 @@ import { RefreshList } from '../../ui/RefreshList';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { GridCell } from '../coupon/GridCell';
 import { useOpenCoupon } from '../coupon/openCoupon';
-import { useCollectCoupon } from '../coupon/useCollectCoupon';
+import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { getSearchListByKeyAction } from './searchActions';
 import type { SortType } from './searchApi';
 import { getSearchPage, setSearchPage } from './searchPageCounter';

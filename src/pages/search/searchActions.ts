@@ -4,8 +4,8 @@
 // page 1 is on its way waits for it, so it is never appended to the list being replaced.
 import type { Action, Dispatchable, StateFunction } from '../../store/types';
 import type { CouponRecord } from '../coupon/couponTypes';
-import { shownListRun, startListRun, type ListRun } from '../coupon/listRun';
-import { recordOf, recordsOf } from '../coupon/replyShape';
+import { shownListRun, startListRun, type ListRun } from '../../service/listRun';
+import { recordOf, recordsOf } from '../../service/replyShape';
 import { getSearchListApi, SEARCH_PATH, type SearchRequest } from './searchApi';
 
 export type SearchListRequest = Omit<SearchRequest, 'pageSize' | 'pageNum'> & {

@@ -10,7 +10,7 @@ import { fetchAPI } from '../../../service/request';
 import type { PelorinStore } from '../../../store/pipeline';
 import { taoBaoRed, tianMaoRed } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
-import { readBrowsingHistory } from '../history/browsingHistory';
+import { readBrowsingHistory } from '../../history/browsingHistory';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
 import { POST_MESSAGE_WRAPPER } from './postMessageWrapper';

@@ -9,7 +9,7 @@ import { writeLog } from '../../../store/writeLog';
 import { Icon } from '../../../ui/Icon';
 import { contentColor, StyleSheet } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
-import { rememberOpenedCoupon } from '../history/browsingHistory';
+import { rememberOpenedCoupon } from '../../history/browsingHistory';
 import { couponOfSource, promotionLink } from './couponSource';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';

@@ -1,7 +1,7 @@
 // What the coupon page makes of its `source`: a coupon record, or a bare address (a home banner
 // hands over its skipUrl), read as a coupon whose promotion address it is.
 import type { CouponRecord } from '../couponTypes';
-import { isRecord } from '../replyShape';
+import { isRecord } from '../../../service/replyShape';
 
 export function couponOfSource(source: unknown): CouponRecord {
   if (typeof source === 'string') return { promoteLinks: source };

@@ -7,7 +7,7 @@ import { openShareDialog } from '../../account/shareApp';
 import type { CouponRecord } from '../couponTypes';
 import { getTaoCommand } from '../hotCouponApi';
 import { formatPrice } from '../priceFormat';
-import { isRecord } from '../replyShape';
+import { isRecord } from '../../../service/replyShape';
 import { promotionLink } from './couponSource';
 
 async function commandFor(coupon: CouponRecord, link: string): Promise<string | undefined> {

@@ -1,0 +1,148 @@
+// The home list's header: a self-turning banner pager with one dot per banner, and a row of three
+// tips under it. Without banners there is no header at all.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { BannerRecord } from '../coupon/couponTypes';
+import { pushRoute } from '../../navigation/pushRoute';
+import { useDispatch } from '../../store/storeHooks';
+import { asText } from '../../ui/asText';
+import { contentColor, StyleSheet } from '../../ui/theme';
+
+const TURN_INTERVAL_MS = 4000;
+const tipPicture = require('../../resource/images/main/icon-tip.png');
+const tips = ['自用购物省钱', '分享好友赚钱', '超值正品优惠'];
+
+type Props = { banners: BannerRecord[] };
+
+export function BannerHeader({ banners }: Props) {
+  if (banners.length === 0) return null;
+  return (
+    <View>
+      <BannerPager banners={banners} />
+      <View style={styles.tipRow}>
+        {tips.map((tip) => (
+          <View key={tip} style={styles.tip}>
+            <Image
+              source={tipPicture}
+              style={styles.tipPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
+            <Text style={styles.tipText}>{tip}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BannerPager({ banners }: Props) {
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const height = width / 2.38;
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const count = banners.length;
+  // A refresh may bring fewer banners than the page the pager was on.
+  const current = Math.min(page, count - 1);
+
+  // Restarted on every change of page, so a page the user swiped to is shown a full interval.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => {
+      pager.current?.scrollTo({ x: ((current + 1) % count) * width, animated: true });
+    }, TURN_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [current, count, width]);
+
+  // From the offset, not the end of the swipe: in the browser a swipe reports no end.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.min(Math.max(shown, 0), count - 1));
+  };
+
+  const open = (banner: BannerRecord) =>
+    dispatch(pushRoute({ page: 'ReceiveTicketPage', params: { source: banner.skipUrl } }));
+
+  return (
+    <View style={{ height }}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {banners.map((banner, index) => (
+          <TouchableOpacity
+            key={index}
+            testID={`banner-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`活动横幅 ${index + 1}`}
+            activeOpacity={1}
+            onPress={() => open(banner)}
+          >
+            <Image
+              source={{ uri: asText(banner.bannerUrl) }}
+              resizeMode="cover"
+              style={{ width, height }}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
+        {banners.map((_, index) => (
+          <View
+            key={index}
+            testID={`banner-dot-${index}`}
+            style={[styles.dot, index === current && styles.currentDot]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  currentDot: { width: 12, backgroundColor: '#fff' },
+  tipRow: {
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+  },
+  tip: { flexDirection: 'row', alignItems: 'center' },
+  tipPicture: { width: 15, height: 15 },
+  tipText: { marginLeft: 4, fontSize: 12, color: contentColor },
+});

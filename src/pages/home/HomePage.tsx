@@ -1,0 +1,197 @@
+// The first main tab: a scan icon and a search prompt in the title bar, then the home list with
+// the banner header above the home sections. Its first showing asks for the home data, the hot
+// categories and the hot groups; a pull to refresh asks for the first two again.
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { BannerHeader } from './BannerHeader';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import type { BannerRecord, SectionRecord } from '../coupon/couponTypes';
+import { HomeList } from './HomeList';
+import {
+  getHomePageShowGroupAction,
+  getHotCategory,
+  getHotListAction,
+} from '../coupon/hotCouponActions';
+import { isEmptyHome, isKeptHome } from './keptHome';
+import { pushRoute } from '../../navigation/pushRoute';
+import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
+import type { RootState } from '../../store/rootReducer';
+import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
+import type { Action, AppDispatch } from '../../store/types';
+import { Icon } from '../../ui/Icon';
+import { NavBar } from '../../ui/NavBar';
+import {
+  contentColor,
+  darkAssistColor,
+  defaultBackgroundColor,
+  inputBgColor,
+  StyleSheet,
+  tipBackgroundColor,
+} from '../../ui/theme';
+
+const searchPicture = require('../../resource/images/main/icon-search.png');
+
+const selectHome = (state: RootState) => ({
+  hotCouponList: state.ticket.hotCouponList,
+  hotCategoryList: state.ticket.hotCategoryList,
+});
+
+// Sent together: none of them waits for another. The home request is handed back so that the
+// page can tell how it ended.
+function requestFirstData(dispatch: AppDispatch): Promise<Action> {
+  const home = getHotListAction();
+  dispatch(home);
+  dispatch(getHotCategory());
+  dispatch(getHomePageShowGroupAction());
+  return home;
+}
+
+let prefetchedHome: Promise<Action> | undefined;
+
+/**
+ * Start-up sends the home page's first requests as soon as the store exists, when the main
+ * tabs are the first route: the home reply is on the way to the first coupons, and the first
+ * draw of the whole screen need not come before it. The page's first showing then sends none.
+ */
+export function prefetchHomeData(dispatch: AppDispatch): Promise<Action> {
+  prefetchedHome = requestFirstData(dispatch);
+  return prefetchedHome;
+}
+
+export function HomePage() {
+  const dispatch = useDispatch();
+  const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
+  // Until the first home reply has settled; then a failure of the network, if it was one.
+  const [homeAnswer, setHomeAnswer] = useState<'pending' | 'arrived' | 'offline'>('pending');
+
+  const watchHome = useCallback((home: Promise<Action>) => {
+    home.then(
+      () => setHomeAnswer('arrived'),
+      (error: unknown) =>
+        setHomeAnswer(
+          error instanceof Error && error.message === NETWORK_FAILURE_MESSAGE
+            ? 'offline'
+            : 'arrived',
+        ),
+    );
+  }, []);
+
+  // As the page is first put on the screen, not after the browser has laid it out and painted.
+  useLayoutEffect(() => {
+    const home = prefetchedHome ?? requestFirstData(dispatch);
+    prefetchedHome = undefined;
+    watchHome(home);
+  }, [dispatch, watchHome]);
+
+  const refresh = useCallback(() => {
+    const home = getHotListAction();
+    dispatch(home);
+    dispatch(getHotCategory());
+    watchHome(home);
+  }, [dispatch, watchHome]);
+
+  // "GuidePage" exempts the push from the login gate: searching needs no user.
+  const openSearch = () =>
+    dispatch(pushRoute({ page: 'KeyPage', params: { isRest: false, fromPage: 'GuidePage' } }));
+  // Neither does scanning: the coupon page a code opens passes the gate.
+  const openScan = () =>
+    dispatch(pushRoute({ page: 'QCodePage', params: { isRest: false, fromPage: 'GuidePage' } }));
+
+  const pageData = useMemo(
+    () => ({ list: hotCouponList.sections as SectionRecord[] }),
+    [hotCouponList],
+  );
+  const extraData = useMemo(
+    () => ({ hotCouponList, hotCategoryList }),
+    [hotCouponList, hotCategoryList],
+  );
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        left={<ScanButton onPress={openScan} />}
+        middleRight={<HomeSearchBox onPress={openSearch} />}
+      />
+      {homeAnswer === 'offline' && isKeptHome(hotCouponList) && (
+        <Text testID="home-offline-bar" style={styles.offlineBar} accessibilityRole="alert">
+          网络不可用，显示的是上次的内容
+        </Text>
+      )}
+      <HomeList
+        pageData={pageData}
+        ListHeaderComponent={<BannerHeader banners={hotCouponList.banners as BannerRecord[]} />}
+        extraData={extraData}
+        onRefresh={refresh}
+        placeholder={
+          homeAnswer === 'pending' && isEmptyHome(hotCouponList) ? <CouponPlaceholders /> : null
+        }
+      />
+    </View>
+  );
+}
+
+/** Fits the 30 units that the search box leaves at its left. */
+function ScanButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="home-scan"
+      accessibilityRole="button"
+      accessibilityLabel="扫一扫"
+      activeOpacity={1}
+      onPress={onPress}
+      style={styles.scanButton}
+    >
+      <Icon suite="MaterialIcons" name="qr-code-scanner" size={22} color={contentColor} />
+    </TouchableOpacity>
+  );
+}
+
+/** Looks like a search field but only opens the keyword page. */
+function HomeSearchBox({ onPress }: { onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <TouchableOpacity
+      testID="home-search-box"
+      role="button"
+      accessibilityLabel="搜索：粘贴宝贝标题 先领券再购物"
+      activeOpacity={1}
+      onPress={onPress}
+      style={[styles.searchBox, { width: width - 60 }]}
+    >
+      <Image
+        source={searchPicture}
+        style={styles.searchPicture}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <Text numberOfLines={1} style={styles.searchText}>
+        粘贴宝贝标题 先领券再购物
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: defaultBackgroundColor },
+  scanButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  searchBox: {
+    height: 30,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: inputBgColor,
+  },
+  searchPicture: { width: 20, height: 20 },
+  offlineBar: {
+    height: 22,
+    lineHeight: 22,
+    fontSize: 12,
+    textAlign: 'center',
+    color: darkAssistColor,
+    backgroundColor: tipBackgroundColor,
+  },
+  searchText: { flex: 1, marginLeft: 6, fontSize: 14, color: darkAssistColor },
+});

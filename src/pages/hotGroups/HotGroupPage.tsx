@@ -1,0 +1,137 @@
+// The second main tab: one tab per hot group, each a grid of the group's coupons that pages on
+// as the user scrolls. Every request is for the selected group, at the page counter.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+
+import type { HotGroup } from '../coupon/couponTypes';
+import { getTicketListByIdAction } from '../coupon/hotCouponActions';
+import { HotGroupGrid } from './HotGroupGrid';
+import { getHotGroupPage, setHotGroupPage } from './hotGroupPageCounter';
+import { shouldAskForPage } from './hotGroupPaging';
+import { ScrollableTabStrip } from './ScrollableTabStrip';
+import { pushRoute } from '../../navigation/pushRoute';
+import type { RootState } from '../../store/rootReducer';
+import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
+import { asText } from '../../ui/asText';
+import { NavBar } from '../../ui/NavBar';
+import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
+
+const PAGE_SIZE = 15;
+const searchPicture = require('../../resource/images/icon/icon-search.png');
+
+// A record around the list: paging hands on a new list of the same, changed group records, which
+// an element-by-element comparison would take for no change.
+const selectHotGroup = (state: RootState) => ({ hotGroup: state.ticket.hotGroup as HotGroup[] });
+
+// The service cannot answer for a group without an id; its tab stays empty instead.
+const hasGroupId = ({ topCategoryId: id }: HotGroup) =>
+  typeof id === 'number' || (typeof id === 'string' && id !== '');
+
+export function HotGroupPage() {
+  const dispatch = useDispatch();
+  const { hotGroup } = useSelector(selectHotGroup, shallowEqual);
+  const [index, setIndex] = useState(0);
+  const selectedGroup: HotGroup | undefined = hotGroup[index];
+
+  const askForPage = useCallback(
+    (group: HotGroup, pageNum: number) =>
+      hasGroupId(group) &&
+      dispatch(
+        getTicketListByIdAction({
+          topCategoryId: group.topCategoryId,
+          pageSize: PAGE_SIZE,
+          pageNum,
+        }),
+      ),
+    [dispatch],
+  );
+
+  // The counter is shared with earlier showings: each one starts, and leaves it, at 1.
+  useEffect(() => {
+    setHotGroupPage(1);
+    return () => {
+      setHotGroupPage(1);
+    };
+  }, []);
+
+  // Page 1 once the selected group is there: at the first showing, or when the groups arrive.
+  const firstPageAsked = useRef(false);
+  useEffect(() => {
+    if (firstPageAsked.current || !selectedGroup) return;
+    firstPageAsked.current = true;
+    askForPage(selectedGroup, 1);
+  }, [selectedGroup, askForPage]);
+
+  const changeGroup = (position: number) => {
+    setIndex(position);
+    const group = hotGroup[position];
+    if (!group) return;
+    // A group that holds pages already is shown as it is, and pages on from where it stopped.
+    setHotGroupPage(group.page ?? 1);
+    if (group.page === undefined) askForPage(group, 1);
+  };
+
+  const loadMore = (position: number) => {
+    // A grid off to the side can report its end too when its list changes.
+    if (position !== index || !selectedGroup) return;
+    const next = getHotGroupPage() + 1;
+    // The counter moves only for a page that is really asked for: not past the group's end.
+    if (!shouldAskForPage(selectedGroup, next)) return;
+    setHotGroupPage(next);
+    askForPage(selectedGroup, next);
+  };
+
+  const refresh = () => {
+    if (!selectedGroup) return;
+    setHotGroupPage(1);
+    askForPage(selectedGroup, 1);
+  };
+
+  const openSearch = () => dispatch(pushRoute({ page: 'KeyPage' }));
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        title="逛一逛"
+        right={
+          <TouchableOpacity
+            testID="hot-group-search"
+            role="button"
+            accessibilityLabel="搜索"
+            activeOpacity={1}
+            onPress={openSearch}
+            style={styles.searchButton}
+          >
+            <Image
+              source={searchPicture}
+              style={styles.searchPicture}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          </TouchableOpacity>
+        }
+      />
+      <ScrollableTabStrip
+        testID="hot-group"
+        onChangeTab={changeGroup}
+        pages={hotGroup.map((group, position) => ({
+          label: asText(group.name),
+          content: (
+            <HotGroupGrid
+              categoryCouponList={group.list}
+              onLoadMore={() => loadMore(position)}
+              onRefresh={refresh}
+            />
+          ),
+        }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: defaultBackgroundColor },
+  searchButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  searchPicture: { width: 20, height: 20 },
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useCameraPermissions } from 'expo-camera';
+
+import { createTestStore, renderWithStore } from '../../../test/render';
+import { AuthLogin, Toast } from '../../app/native';
+import { interceptPushRoute } from '../../navigation/pushRoute';
+import { pop } from '../../navigation/pop';
+import { saveUserData } from '../account/accountActions';
+import { QCodePage } from './QCodePage';
+
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: object) => createElement(View, props),
+    useCameraPermissions: jest.fn(),
+  };
+});
+
+const permissionHook = useCameraPermissions as jest.Mock;
+const requestPermission = jest.fn();
+const toast = jest.spyOn(Toast, 'showShortBottom');
+const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
+
+const granted = { granted: true, canAskAgain: true, status: 'granted' };
+const coupon = {
+  ticketId: 100007,
+  promoteLinks: 'http://127.0.0.1:8088/promo/coupon/100007?src=pelorin',
+  couponsMoney: 20,
+};
+
+const later = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function showScanPage({ loggedIn = true } = {}) {
+  const { store } = createTestStore();
+  if (loggedIn) store.dispatch(saveUserData({ nick: '买家' }));
+  store.dispatch(interceptPushRoute({ page: 'QCodePage' }));
+  const { routes, index } = store.getState().routes;
+  renderWithStore(<QCodePage route={routes[index]} />, { store });
+  await later();
+  return store;
+}
+const topRoute = (store: Awaited<ReturnType<typeof showScanPage>>) => {
+  const { routes, index } = store.getState().routes;
+  return routes[index];
+};
+const reader = () => screen.getByTestId('scan-camera').props;
+async function report(data: string, handler = reader().onBarcodeScanned) {
+  act(() => handler({ type: 'qr', data }));
+  await later();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  permissionHook.mockReset().mockReturnValue([granted, requestPermission]);
+  requestPermission.mockReset();
+  toast.mockReset();
+  authorise.mockReset().mockRejectedValue(new Error('用户取消授权'));
+});
+afterEach(() => {
+  // Opens the push guard for the next test.
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('QCodePage code reports', () => {
+  it.each([
+    ['a JSON coupon record', JSON.stringify(coupon), coupon],
+    [
+      'a bare https address',
+      ' https://m.example.com/coupon?id=7 ',
+      {
+        promoteLinks: 'https://m.example.com/coupon?id=7',
+      },
+    ],
+  ])('opens the coupon page for %s', async (_case, data, source) => {
+    const store = await showScanPage();
+    await report(data);
+    expect(topRoute(store)).toMatchObject({ routeName: 'ReceiveTicketPage', params: { source } });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['JSON without promoteLinks', JSON.stringify({ ticketId: 7 })],
+    ['JSON whose promoteLinks is no web address', JSON.stringify({ promoteLinks: 'tel:10086' })],
+    ['a JSON list', JSON.stringify([coupon])],
+    ['bare text', '优惠券'],
+    ['an address of another scheme', 'taobao://item.taobao.com/item.htm?id=1'],
+    ['empty text', ''],
+  ])('opens nothing for %s, and says it cannot read it', async (_case, data) => {
+    const store = await showScanPage();
+    await report(data);
+    expect(topRoute(store).routeName).toBe('QCodePage');
+    expect(toast).toHaveBeenCalledWith('无法识别的二维码');
+  });
+
+  it('says so once while an unreadable code stays in view, and again after the toast', async () => {
+    await showScanPage();
+    await report('abc');
+    await report('abc');
+    expect(toast).toHaveBeenCalledTimes(1);
+    await later(2000);
+    await report('abc');
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads nothing while the coupon page is open, and reads again once back', async () => {
+    const store = await showScanPage();
+    const handler = reader().onBarcodeScanned;
+    await report(JSON.stringify(coupon), handler);
+    await later(300);
+    // A report the reader had on its way when the coupon page covered the scan page.
+    await report(JSON.stringify({ ...coupon, ticketId: 2 }), handler);
+    expect(store.getState().routes.routes.map((r) => r.routeName)).toEqual([
+      'AppMainTabBar',
+      'QCodePage',
+      'ReceiveTicketPage',
+    ]);
+    expect(reader().onBarcodeScanned).toBeUndefined();
+
+    act(() => void store.dispatch(pop()));
+    await later();
+    await report(JSON.stringify({ ...coupon, ticketId: 3 }));
+    expect(topRoute(store)).toMatchObject({ params: { source: { ticketId: 3 } } });
+  });
+
+  it('starts Taobao authorisation for a code when nobody is logged in, one at a time', async () => {
+    let answer!: (value: unknown) => void;
+    authorise.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = await showScanPage({ loggedIn: false });
+    await report(JSON.stringify(coupon));
+    await later(300);
+    await report(JSON.stringify(coupon));
+    expect(authorise).toHaveBeenCalledTimes(1);
+    act(() => answer(JSON.stringify({ nick: '淘宝用户' })));
+    await later(300);
+    expect(topRoute(store).routeName).toBe('QCodePage');
+    await report(JSON.stringify(coupon));
+    expect(topRoute(store).routeName).toBe('ReceiveTicketPage');
+  });
+});
+
+describe('QCodePage camera', () => {
+  it('shows the preview in the square under the title "扫一扫", with the hint below', async () => {
+    await showScanPage();
+    expect(screen.getByText('扫一扫')).toBeVisible();
+    expect(screen.getByTestId('scan-camera').props.barcodeScannerSettings).toEqual({
+      barcodeTypes: ['qr'],
+    });
+    expect(screen.getByText('将二维码放入框内即可自动扫描')).toBeVisible();
+    expect(permissionHook).toHaveBeenCalledWith({ request: true });
+  });
+
+  it.each([
+    ['refused, asking again allowed', true],
+    ['refused for good', false],
+  ])('asks for the camera when it is %s', async (_case, canAskAgain) => {
+    permissionHook.mockReturnValue([
+      { granted: false, canAskAgain, status: 'denied' },
+      requestPermission,
+    ]);
+    await showScanPage();
+    expect(screen.queryByTestId('scan-camera')).toBeNull();
+    expect(screen.getByText('请允许使用相机')).toBeVisible();
+    if (canAskAgain) {
+      fireEvent.press(screen.getByRole('button', { name: '重新请求使用相机' }));
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByTestId('scan-ask-camera')).toBeNull();
+    }
+  });
+
+  it('asks for the camera when there is none to start', async () => {
+    await showScanPage();
+    act(() => reader().onMountError({ message: 'no camera' }));
+    expect(screen.getByText('请允许使用相机')).toBeVisible();
+    expect(screen.queryByTestId('scan-camera')).toBeNull();
+  });
+});
