@@ -16,6 +16,8 @@ fetchSharedFileWithSplitFiles();
 beginStart();
 
 AppRegistry.registerComponent('Pelorin', () => Root);
+// Expo's native hosts (MainActivity, AppDelegate, the development client) start "main".
+AppRegistry.registerComponent('main', () => Root);
 
 // In the browser nothing launches the app by name, so the page does it.
 if (IS_WEB) {
