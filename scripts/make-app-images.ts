@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { guidePages } from './app-images/guide';
 import { icons } from './app-images/icons';
+import { launcherPictures } from './app-images/launcher';
 import { ICON_SCALES, type Picture, scaledPath, svgDocument } from './app-images/picture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,8 +19,8 @@ async function main(): Promise<void> {
   let total = 0;
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of [...guidePages, ...icons]) {
-      for (const scale of picture.jpegQuality ? [1] : ICON_SCALES) {
+    for (const picture of [...guidePages, ...icons, ...launcherPictures]) {
+      for (const scale of picture.jpegQuality || picture.oneSize ? [1] : ICON_SCALES) {
         const file = path.join(outDir, scaledPath(picture.path, scale));
         await page.setViewportSize({
           width: Math.max(picture.width * scale, 16),

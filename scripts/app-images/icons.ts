@@ -11,6 +11,21 @@ const line = (color: string, body: string) =>
   `<g fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 const solid = (color: string, body: string) => `<g fill="${color}" stroke="none">${body}</g>`;
 
+// The launcher's artwork, shared with the phone's icon and splash pictures (launcher.ts).
+export const LAUNCHER_GRADIENT =
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FD9A8F"/><stop offset="1" stop-color="#F5635A"/></linearGradient></defs>';
+export const TICKET =
+  solid(
+    '#FFFFFF',
+    '<path d="M5 8.5a1 1 0 0 1 1-1h12a1 1 0 0 1 1 1v2a1.5 1.5 0 0 0 0 3v2a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-2a1.5 1.5 0 0 0 0-3z"/>',
+  ) +
+  `<text x="10" y="14.2" font-size="5.6" font-weight="700" text-anchor="middle" fill="${THEME}" font-family="Noto Sans CJK SC">券</text>` +
+  `<path d="M15 8.5v7" stroke="${THEME}" stroke-width=".7" stroke-dasharray=".9 .9"/>`;
+export const LAUNCHER_BADGE =
+  LAUNCHER_GRADIENT +
+  '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#g)"/>' +
+  TICKET;
+
 const house = {
   outline:
     '<path d="M3.5 11 12 4l8.5 7"/><path d="M5.5 9.5V20h13V9.5"/><path d="M10 20v-5.5h4V20"/>',
@@ -176,15 +191,7 @@ export const icons: Picture[] = [
     path: 'icon/icon-launcher.png',
     width: 64,
     height: 64,
-    svg:
-      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FD9A8F"/><stop offset="1" stop-color="#F5635A"/></linearGradient></defs>' +
-      '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#g)"/>' +
-      solid(
-        '#FFFFFF',
-        '<path d="M5 8.5a1 1 0 0 1 1-1h12a1 1 0 0 1 1 1v2a1.5 1.5 0 0 0 0 3v2a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-2a1.5 1.5 0 0 0 0-3z"/>',
-      ) +
-      `<text x="10" y="14.2" font-size="5.6" font-weight="700" text-anchor="middle" fill="${THEME}" font-family="Noto Sans CJK SC">券</text>` +
-      `<path d="M15 8.5v7" stroke="${THEME}" stroke-width=".7" stroke-dasharray=".9 .9"/>`,
+    svg: LAUNCHER_BADGE,
   },
   {
     path: 'icon/icon-taobao.png',

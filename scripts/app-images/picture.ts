@@ -11,6 +11,8 @@ export type Picture = {
   viewBox?: string;
   /** Set for the full-window JPEGs, which are written at one size only. */
   jpegQuality?: number;
+  /** A PNG written at its own size only: the phone's launcher pictures. */
+  oneSize?: boolean;
 };
 
 export const ICON_SCALES = [1, 2, 3];
