@@ -1,4 +1,4 @@
-// Three projects: the app on the phone preset, the web-only modules on the web preset,
+// The app on both phone presets (iOS and Android), the web-only modules on the web preset,
 // and the Node side (reference service, scripts) without React Native at all.
 
 // @noble/ciphers and @noble/hashes ship only ES modules, so jest must transform them too: the
@@ -15,17 +15,20 @@ const shared = {
   transformIgnorePatterns,
 };
 
+const phone = (platform) => ({
+  ...shared,
+  displayName: `app ${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+});
+
 module.exports = {
   // A cold cache transforms a screen's whole import tree inside its first test: allow for it.
   testTimeout: 30000,
   projects: [
-    {
-      ...shared,
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
-    },
+    phone('ios'),
+    phone('android'),
     {
       ...shared,
       displayName: 'web',

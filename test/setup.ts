@@ -9,3 +9,14 @@ jest.mock('expo-updates', () => ({
 }));
 // The web view's native side does not exist in jest: a plain view stands in.
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
+// React Native's jest setup has no ToastAndroid native module, which the Android preset's
+// ToastAndroid reads at load; these are the constants the phone's module reports.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

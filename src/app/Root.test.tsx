@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import React from 'react';
-import { AppState, StatusBar } from 'react-native';
+import { AppState, StatusBar, UIManager } from 'react-native';
 
 import { Root } from './Root';
 import { getThemeColor } from '../ui/theme';
+import { describeOnAndroid } from '../../test/platforms';
 
 const addAppStateListener = AppState.addEventListener as jest.Mock;
 const flush = () => act(async () => {});
@@ -36,5 +37,16 @@ describe('Root', () => {
     expect(Updates.checkForUpdateAsync).toHaveBeenCalledTimes(3);
     view.unmount();
     expect(addAppStateListener.mock.results[0].value.remove).toHaveBeenCalled();
+  });
+});
+
+// Android's animated layout changes are off until an app asks; iOS has them always.
+describeOnAndroid('Root on Android', () => {
+  it('switches animated layout changes on when first shown', async () => {
+    const set = jest.fn();
+    Object.assign(UIManager, { setLayoutAnimationEnabledExperimental: set });
+    render(<Root />);
+    await flush();
+    expect(set).toHaveBeenCalledWith(true);
   });
 });

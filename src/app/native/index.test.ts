@@ -1,5 +1,6 @@
 // The phone side of the native components, loaded afresh for each set of native modules.
 import type * as NativeComponents from '.';
+import { describeOnAndroid } from '../../../test/platforms';
 
 type ReactNative = typeof import('react-native');
 
@@ -41,8 +42,10 @@ describe('phone-side components that the phone does not supply', () => {
     expect(() => native.ShareNativeModule.shareByMap(record)).not.toThrow();
     expect(Toast.showShortBottom).toHaveBeenCalledWith(native.SHARE_UNAVAILABLE);
   });
+});
 
-  it('toasts fall back to the platform toast, each with its place and length', () => {
+describeOnAndroid('toasts on an Android phone without a Toast module', () => {
+  it("fall back to Android's own toast, each with its place and length", () => {
     const { native, rn } = load({});
     const shown = jest.spyOn(rn.ToastAndroid, 'showWithGravity').mockImplementation(() => {});
     native.Toast.showLongBottom('再按一次退出程序');
