@@ -1,3 +1,6 @@
+// First: in development the page's Fast Refresh hooks into React before React is loaded.
+import './src/app/devServerClient';
+
 import { AppRegistry } from 'react-native';
 
 import { beginStart } from './src/app/appStart';
