@@ -9,6 +9,7 @@ import Fastify, {
 import { availableParallelism } from 'node:os';
 
 import { createContext } from './context';
+import { allowOrigins } from './crossOrigin';
 import { databaseFile, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
@@ -26,11 +27,14 @@ import { SearchPool } from './searchPool';
 export const DEFAULT_APP_ID = '65519';
 export const DEFAULT_APP_KEY = '6A1F3C9E0B7D4E2F8C5A1B3D9E7F0A2C';
 export const DEFAULT_PORT = 8088;
+export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 const API_BODY_LIMIT = 64 * 1024;
 
 export interface ServerOptions {
   port?: number; // 0 picks a free port
+  host?: string; // address to listen on; 127.0.0.1 unless phones on the network must reach it
+  allowOrigins?: string[]; // browser pages of other origins that may call it (the dev server's)
   dataDir: string;
   reset?: boolean;
   webRoot?: string; // exported web build; skipped when absent
@@ -140,6 +144,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, request, reply) =>
       sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),
   });
+  allowOrigins(app, options.allowOrigins ?? []);
   // Listening waits for the reader threads; a service whose search cannot start does not start.
   app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
@@ -208,12 +213,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const app = buildServer(options);
   try {
-    await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+    await app.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT });
   } catch (error) {
     await app.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  return { url: `http://127.0.0.1:${port}`, port, close: () => app.close() };
+  // Listening on every address includes this machine's own.
+  const host = options.host ?? DEFAULT_HOST;
+  const shown = host === '0.0.0.0' ? DEFAULT_HOST : host;
+  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
 }

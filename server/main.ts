@@ -1,27 +1,42 @@
-// Command line: npm run service -- --port N --data DIR [--reset] [--coupons N]
+// Command line: npm run service -- --port N --data DIR [--reset] [--coupons N] [--host ADDR]
+// [--allow-origin URL]...
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_PORT, startServer } from './app';
+import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
 import { StartupError } from './folderLock';
 
 const ROOT = resolve(__dirname, '..');
 
-const USAGE = `用法: npm run service -- [--port N] [--data DIR] [--reset] [--coupons N]
-  --port N      监听 127.0.0.1 的端口（默认 ${DEFAULT_PORT}，0 为任选空闲端口）
-  --data DIR    数据目录（默认 data/）
-  --reset       清空并重新生成数据库
-  --coupons N   重新生成时的优惠券数量（默认 640）`;
+const USAGE = `用法: npm run service -- [--port N] [--data DIR] [--reset] [--coupons N] [--host ADDR] [--allow-origin URL]
+  --port N            监听的端口（默认 ${DEFAULT_PORT}，0 为任选空闲端口）
+  --data DIR          数据目录（默认 data/）
+  --reset             清空并重新生成数据库
+  --coupons N         重新生成时的优惠券数量（默认 640）
+  --host ADDR         监听的地址（默认 ${DEFAULT_HOST}；0.0.0.0 让同一网络的手机访问）
+  --allow-origin URL  允许该来源的网页在浏览器中调用接口（可多次给出，如开发服务器的页面）`;
 
 interface Args {
   port: number;
+  host: string;
+  allowOrigins: string[];
   dataDir: string;
   reset: boolean;
   couponCount?: number;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: DEFAULT_PORT, dataDir: join(ROOT, 'data'), reset: false };
+  const args: Args = {
+    port: DEFAULT_PORT,
+    host: DEFAULT_HOST,
+    allowOrigins: [],
+    dataDir: join(ROOT, 'data'),
+    reset: false,
+  };
+  const value = (flag: string, given: string | undefined) => {
+    if (!given || given.startsWith('--')) throw new Error(`${flag} 需要一个值`);
+    return given;
+  };
   const number = (flag: string, text: string | undefined, max: number) => {
     const n = Number(text);
     if (text === undefined || !/^\d+$/.test(text) || n > max) {
@@ -38,6 +53,8 @@ function parseArgs(argv: string[]): Args {
       args.dataDir = resolve(dir);
     } else if (flag === '--reset') args.reset = true;
     else if (flag === '--coupons') args.couponCount = number(flag, argv[++i], 1_000_000);
+    else if (flag === '--host') args.host = value(flag, argv[++i]);
+    else if (flag === '--allow-origin') args.allowOrigins.push(value(flag, argv[++i]));
     else if (flag === '--help' || flag === '-h') {
       console.log(USAGE);
       process.exit(0);
