@@ -109,6 +109,20 @@ describe('the generated native hosts', () => {
   });
 });
 
+describe("eas.json's build profiles", () => {
+  const profiles = JSON.parse(read(path.join(root, 'eas.json'))).build;
+  const ADDRESSES = ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_UPDATE_URL', 'EXPO_PUBLIC_LOG_URL'];
+
+  it.each(['development', 'preview', 'production'])('%s sets the app addresses', (name) => {
+    for (const setting of ADDRESSES) expect(profiles[name].env[setting]).toMatch(/^https?:\/\/./);
+  });
+
+  it('production passes the release check but for the key, kept in EAS, not here', () => {
+    expect(profiles.production.env.EXPO_PUBLIC_APP_KEY).toBeUndefined();
+    expect(releaseSettingFaults(profiles.production.env)).toEqual(['EXPO_PUBLIC_APP_KEY: missing']);
+  });
+});
+
 describe('a production build', () => {
   it('stops the config with a message naming each missing setting', () => {
     const { status, output } = run(
