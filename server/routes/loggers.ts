@@ -7,6 +7,20 @@ import { PHONE } from '../params';
 import { Codes, failure, ok } from '../protocol';
 
 export const LOG_BODY_LIMIT = 256 * 1024;
+// Far deeper than any record the app writes, and shallow enough to be written back safely.
+export const LOG_MAX_DEPTH = 64;
+
+// Measured without recursion: the body may be nested as deep as its size allows.
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/loggers', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
@@ -18,6 +32,9 @@ export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (record === null || typeof record !== 'object' || Array.isArray(record)) {
       return failure(Codes.BAD_REQUEST, '日志记录须为 JSON 对象');
+    }
+    if (nestedDeeperThan(record, LOG_MAX_DEPTH)) {
+      return failure(Codes.BAD_REQUEST, `日志记录嵌套过深（最多 ${LOG_MAX_DEPTH} 层）`);
     }
     return ok({ id: ctx.logRecords.add(record) });
   });
