@@ -9,7 +9,7 @@ import Fastify, {
 import { availableParallelism } from 'node:os';
 
 import { createContext } from './context';
-import { databaseFile, openDatabase } from './db';
+import { databaseFile, isBusy, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -181,6 +181,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const answer = (code: number, msg: string) =>
       sendFault(request, reply, error.statusCode ?? 500, code, msg);
     if (error instanceof ApiError) return answer(error.code, error.message);
+    if (isBusy(error)) {
+      return sendFault(request, reply, 503, Codes.BUSY, '数据库正忙，请稍后再试');
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return answer(Codes.TOO_LARGE, '请求内容过大');
     if (error instanceof SyntaxError || error.code?.includes('JSON')) {
       return answer(Codes.BAD_REQUEST, '请求体不是有效的 JSON');

@@ -108,7 +108,8 @@ CREATE TRIGGER log_records_dropped AFTER DELETE ON log_records BEGIN
 // How a file of an earlier version is brought up to this one, keeping its accounts and data.
 const UPGRADES: Record<string, string> = { '4': STATE_TABLES };
 
-const BUSY_TIMEOUT_MS = 2000;
+// Only the start waits for a lock held elsewhere; see openDatabase.
+const START_BUSY_TIMEOUT_MS = 2000;
 
 const removeFiles = (file: string) => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -116,11 +117,14 @@ const removeFiles = (file: string) => {
 
 const sqliteCode = (error: unknown) => String((error as { code?: unknown }).code ?? '');
 
+// The write lock is held by another connection: the statement was not run.
+export const isBusy = (error: unknown) => sqliteCode(error).startsWith('SQLITE_BUSY');
+
 // The reasons a file cannot be opened, in words that say what to do; the file is not touched.
 function openFault(error: unknown, file: string): Error {
   if (error instanceof StartupError) return error;
   const code = sqliteCode(error);
-  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+  if (isBusy(error) || code.startsWith('SQLITE_LOCKED')) {
     return new StartupError(
       `数据库 ${file} 正被另一个进程锁定，服务未启动，文件保持原样；请关闭占用它的程序后重试`,
     );
@@ -186,13 +190,17 @@ export function openDatabase(
   let db: DB | undefined;
   try {
     if (options.reset) removeFiles(file);
-    db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    db = new Database(file, { timeout: START_BUSY_TIMEOUT_MS });
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     const opened = db;
     const seeded = opened
       .transaction(() => prepareSchema(opened, file, options.couponCount ?? DEFAULT_COUPON_COUNT))
       .exclusive();
+    // Serving never waits for a lock: the wait would stop the thread that answers every
+    // request, so a write while another process holds the lock fails at once (isBusy), and
+    // reads go on beside that process's write under WAL.
+    opened.pragma('busy_timeout = 0');
     return {
       db: opened,
       seeded,
