@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { availableParallelism } from 'node:os';
 
+import { trustedProxyList } from './clientAddress';
 import { createContext } from './context';
 import { databaseFile, isBusy, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   couponCount?: number; // size of a freshly seeded catalogue
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
   searchThreads?: number; // reader threads serving searches; the machine's cores by default
+  // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -107,6 +110,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     throw new Error('The app id and app key must not be empty');
   }
   const publicUrl = publicBase(options.publicUrl ?? process.env.SERVICE_PUBLIC_URL);
+  const trustedProxies = trustedProxyList(
+    options.trustedProxies,
+    process.env.SERVICE_TRUSTED_PROXIES,
+  );
 
   const opened = openDatabase(options.dataDir, {
     reset: options.reset,
@@ -136,6 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: false,
     bodyLimit: API_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     // An address that is not valid percent-encoding gets the service's reply too.
     frameworkErrors: (_error, request, reply) =>
       sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),

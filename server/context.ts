@@ -3,6 +3,7 @@ import { PasswordLockout } from './accounts/lockout';
 import { SmsCodes } from './accounts/sms';
 import { Users } from './accounts/users';
 import { Catalogue } from './catalogue';
+import { ClientLimits } from './clientLimits';
 import { Collections } from './collections';
 import type { DB } from './db';
 import { LogRecords } from './logRecords';
@@ -19,6 +20,7 @@ export interface ServiceContext {
   users: Users;
   sms: SmsCodes;
   lockout: PasswordLockout;
+  limits: ClientLimits;
   catalogue: Catalogue;
   search: SearchPool;
   collections: Collections;
@@ -45,6 +47,7 @@ export function createContext(settings: ContextSettings): ServiceContext {
     users: new Users(db, now, settings.sessionTtlMs),
     sms: new SmsCodes(db, now),
     lockout: new PasswordLockout(db, now),
+    limits: new ClientLimits(db, now),
     catalogue: new Catalogue(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),

@@ -64,13 +64,21 @@ describe('opening the data folder', () => {
     expect(digest()).toBe(before);
   });
 
-  it('brings a file of the previous schema up to date, keeping its accounts', async () => {
+  // What takes a file of this schema back to each earlier version.
+  const BACK_TO_5 = `DROP TABLE client_tries; UPDATE meta SET value = '5' WHERE key = 'schema';`;
+  const BACK_TO_4 = `${BACK_TO_5}
+    DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
+    DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
+    ALTER TABLE log_records DROP COLUMN bytes;
+    UPDATE meta SET value = '4' WHERE key = 'schema';`;
+
+  it.each([
+    ['4', BACK_TO_4],
+    ['5', BACK_TO_5],
+  ])('brings a file of schema %s up to date, keeping its accounts', async (_version, back) => {
     await withAccount();
     const db = new Database(file());
-    db.exec(`DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
-      DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
-      ALTER TABLE log_records DROP COLUMN bytes;
-      UPDATE meta SET value = '4' WHERE key = 'schema';`);
+    db.exec(back);
     db.close();
     const service = await startTestService({ dataDir });
     try {

@@ -11,8 +11,8 @@ import { seedCatalogue } from './seed';
 export type DB = Database.Database;
 
 export const DB_FILE = 'pelorin.sqlite';
-// Bump when the schema changes: an older file is then rebuilt instead of half-read.
-export const SCHEMA_VERSION = '5';
+// Bump when the schema changes (a step in STEPS below): an older file is then brought up to
+// date instead of half-read.
 export const DEFAULT_COUPON_COUNT = 640;
 
 const SCHEMA = `
@@ -105,8 +105,27 @@ CREATE TRIGGER log_records_dropped AFTER DELETE ON log_records BEGIN
   UPDATE tallies SET value = value - old.bytes WHERE name = 'log_bytes'; END;
 `;
 
-// How a file of an earlier version is brought up to this one, keeping its accounts and data.
-const UPGRADES: Record<string, string> = { '4': STATE_TABLES };
+// Version 6: tries per client address, for the limits no single client may use up for everyone.
+const CLIENT_TABLES = `
+CREATE TABLE client_tries (
+  action TEXT NOT NULL, client TEXT NOT NULL, count INTEGER NOT NULL, since INTEGER NOT NULL,
+  PRIMARY KEY (action, client)) WITHOUT ROWID;
+CREATE INDEX client_tries_by_since ON client_tries (action, since);
+`;
+
+// What each version adds to the one before, from version 4 (SCHEMA). A file of an earlier
+// version gets every step after its own, keeping its accounts and data; a new file gets all.
+const FIRST_VERSION = '4';
+const STEPS: [version: string, sql: string][] = [
+  ['5', STATE_TABLES],
+  ['6', CLIENT_TABLES],
+];
+export const SCHEMA_VERSION = STEPS[STEPS.length - 1][0];
+const VERSIONS = [FIRST_VERSION, ...STEPS.map(([version]) => version)];
+
+const applySteps = (db: DB, fromVersion: string) => {
+  for (const [, sql] of STEPS.slice(VERSIONS.indexOf(fromVersion))) db.exec(sql);
+};
 
 // Only the start waits for a lock held elsewhere; see openDatabase.
 const START_BUSY_TIMEOUT_MS = 2000;
@@ -154,21 +173,20 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
   const tables = db.prepare('SELECT count(*) FROM sqlite_master').pluck().get() as number;
   if (tables === 0) {
     db.exec(SCHEMA);
-    db.exec(STATE_TABLES);
+    applySteps(db, FIRST_VERSION);
     seedCatalogue(db, couponCount);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     return true;
   }
   const version = schemaMarker(db);
   if (version === SCHEMA_VERSION) return false;
-  const upgrade = version === undefined ? undefined : UPGRADES[version];
-  if (upgrade === undefined) {
+  if (version === undefined || !VERSIONS.includes(version)) {
     throw new StartupError(
       `数据库 ${file} 的结构版本为 ${version ?? '未知'}，本服务需要 ${SCHEMA_VERSION}；` +
         '服务未启动，文件保持原样。可用 --reset 重新生成（账号与收藏会被清空）',
     );
   }
-  db.exec(upgrade);
+  applySteps(db, version);
   db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(SCHEMA_VERSION, 'schema');
   return false;
 }

@@ -9,6 +9,7 @@ import {
   SignedClient,
   TestClock,
   loginByCode,
+  startServiceForManyClients,
   startTestService,
   type TestService,
 } from '../testing/testClient';
@@ -22,7 +23,7 @@ let phoneSeq = 0;
 const newPhone = () => `139${String(10000000 + (phoneSeq += 1)).slice(-8)}`;
 
 beforeAll(async () => {
-  service = await startTestService({ sessionTtlMs: TTL });
+  service = await startServiceForManyClients({ sessionTtlMs: TTL });
 });
 afterAll(() => service.close());
 

@@ -46,8 +46,9 @@ const birthdayOf = (params: Params) => {
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const login = (user: UserRow) => userRecord(user, ctx.users.startSession(user.user_id));
 
-  endpoint(app, ctx, '/v1/user/getVerificationCode', 'none', ({ params }) => {
+  endpoint(app, ctx, '/v1/user/getVerificationCode', 'none', ({ params, client }) => {
     const phone = phoneOf(params);
+    ctx.limits.take('sms', client);
     const { code } = ctx.sms.send(phone);
     // The stand-in has no SMS gateway: the log is where the code is delivered.
     ctx.log(`[短信] 发送验证码 ${code} 至 ${phone}，5分钟内有效`);
