@@ -44,6 +44,7 @@ export interface ServerOptions {
   couponCount?: number; // size of a freshly seeded catalogue
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
   searchThreads?: number; // reader threads serving searches; the machine's cores by default
+  hashThreads?: number; // threads hashing passwords; half the cores, at most 4, by default
   // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
   trustedProxies?: string[];
 }
@@ -137,6 +138,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     publicUrl,
     search,
+    hashThreads: options.hashThreads,
   });
 
   const app = Fastify({
@@ -151,7 +153,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Listening waits for the reader threads; a service whose search cannot start does not start.
   app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
-    await search.close();
+    await Promise.all([search.close(), ctx.passwords.close()]);
     opened.close();
   });
 

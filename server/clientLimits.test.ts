@@ -1,7 +1,5 @@
-import { CLIENT_RATES } from './clientLimits';
+import { CLIENT_RATES, type ClientAction } from './clientLimits';
 import { startTestService, type TestService } from './testing/testClient';
-
-const MINUTE = 60 * 1000;
 
 // Behind a proxy on the loopback address, and reached directly.
 let proxied: TestService;
@@ -19,33 +17,49 @@ const newPhone = () => `137${String(10000000 + (phoneSeq += 1)).slice(-8)}`;
 const forwardedFor = (address: string) => ({ headers: { 'X-Forwarded-For': address } });
 const sendCode = (service: TestService, address: string) =>
   service.client.call('/v1/user/getVerificationCode', { phone: newPhone() }, forwardedFor(address));
-const refusal = (msg: string) => ({ code: 429, msg, data: null });
+const wrongLogin = (service: TestService, address: string) =>
+  service.client.call(
+    '/v1/user/login',
+    { password: 'wrong-password', phone: newPhone() },
+    forwardedFor(address),
+  );
 
-describe('SMS codes per client', () => {
-  const { tries } = CLIENT_RATES.sms;
-  const sendAll = async (service: TestService, addresses: string[]) => {
-    for (const address of addresses) expect((await sendCode(service, address)).code).toBe(0);
+// Each limited call, what a try answers within the limit, and what past it.
+const LIMITED: [string, ClientAction, typeof sendCode, number, string][] = [
+  ['SMS code sends', 'sms', sendCode, 0, '获取验证码过于频繁，请10分钟后再试'],
+  ['password logins', 'login', wrongLogin, 401, '登录尝试过于频繁，请15分钟后再试'],
+];
+
+let addressSeq = 0;
+const newAddress = () => `203.0.113.${(addressSeq += 1)}`;
+
+describe.each(LIMITED)('%s per client', (_name, action, attempt, answered, refused) => {
+  const { tries, windowMs } = CLIENT_RATES[action];
+  const tryAll = async (service: TestService, addresses: string[]) => {
+    for (const address of addresses) expect((await attempt(service, address)).code).toBe(answered);
   };
 
-  it('sends one client ten codes in ten minutes, to any phones, and others theirs', async () => {
-    await sendAll(proxied, Array(tries).fill('203.0.113.1'));
-    expect(await sendCode(proxied, '203.0.113.1')).toEqual(
-      refusal('获取验证码过于频繁，请10分钟后再试'),
-    );
-    expect((await sendCode(proxied, '203.0.113.2')).code).toBe(0);
-    proxied.clock.advance(10 * MINUTE);
-    expect((await sendCode(proxied, '203.0.113.1')).code).toBe(0);
+  it("takes one client's tries in the window, to any phones, then refuses it alone", async () => {
+    const client = newAddress();
+    await tryAll(proxied, Array(tries).fill(client));
+    expect(await attempt(proxied, client)).toEqual({ code: 429, msg: refused, data: null });
+    expect((await attempt(proxied, newAddress())).code).toBe(answered);
+    proxied.clock.advance(windowMs);
+    expect((await attempt(proxied, client)).code).toBe(answered);
   });
 
   it('does not believe a forwarded address without a trusted proxy', async () => {
-    const forged = Array.from({ length: tries }, (_, i) => `198.51.100.${i + 1}`);
-    await sendAll(direct, forged);
-    expect((await sendCode(direct, '198.51.100.200')).code).toBe(429);
+    await tryAll(direct, Array.from({ length: tries }, newAddress));
+    expect((await attempt(direct, newAddress())).code).toBe(429);
+    direct.clock.advance(windowMs);
   });
 
   it('counts the address the trusted proxy saw, whatever the client put before it', async () => {
-    const forged = Array.from({ length: tries }, (_, i) => `198.51.100.${i + 1}, 203.0.113.3`);
-    await sendAll(proxied, forged);
-    expect((await sendCode(proxied, '198.51.100.200, 203.0.113.3')).code).toBe(429);
+    const client = newAddress();
+    await tryAll(
+      proxied,
+      Array.from({ length: tries }, () => `${newAddress()}, ${client}`),
+    );
+    expect((await attempt(proxied, `${newAddress()}, ${client}`)).code).toBe(429);
   });
 });

@@ -1,5 +1,6 @@
 // Everything a route needs, built once per server.
 import { PasswordLockout } from './accounts/lockout';
+import { Passwords } from './accounts/passwords';
 import { SmsCodes } from './accounts/sms';
 import { Users } from './accounts/users';
 import { Catalogue } from './catalogue';
@@ -20,6 +21,7 @@ export interface ServiceContext {
   users: Users;
   sms: SmsCodes;
   lockout: PasswordLockout;
+  passwords: Passwords;
   limits: ClientLimits;
   catalogue: Catalogue;
   search: SearchPool;
@@ -38,6 +40,7 @@ export interface ContextSettings {
   sessionTtlMs: number;
   publicUrl?: string;
   search: SearchPool;
+  hashThreads?: number;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -47,6 +50,7 @@ export function createContext(settings: ContextSettings): ServiceContext {
     users: new Users(db, now, settings.sessionTtlMs),
     sms: new SmsCodes(db, now),
     lockout: new PasswordLockout(db, now),
+    passwords: new Passwords(settings.hashThreads),
     limits: new ClientLimits(db, now),
     catalogue: new Catalogue(db),
     collections: new Collections(db, now),

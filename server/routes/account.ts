@@ -1,7 +1,6 @@
 // Account endpoints: SMS code, code login, password login, registration, profile update.
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { userRecord, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { phoneOf, type Params } from '../params';
@@ -71,12 +70,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(login(user), '登录成功');
   });
 
-  endpoint(app, ctx, '/v1/user/login', 'none', async ({ params }) => {
+  endpoint(app, ctx, '/v1/user/login', 'none', async ({ params, client }) => {
     const password = params.text('password', 64);
     const phone = phoneOf(params);
+    ctx.limits.take('login', client);
     ctx.lockout.begin(phone);
     const user = ctx.users.byPhone(phone);
-    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    const valid = await ctx.passwords.verify(password, user?.password_hash ?? null);
     if (!user || !valid) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
     ctx.lockout.succeeded(phone);
     return ok(login(user), '登录成功');
@@ -92,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const code = codeOf(params);
     ctx.sms.check(phone, code);
     if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await ctx.passwords.hash(password);
     // Another registration of the same phone, or a login with this code, may have finished
     // while hashing.
     if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
@@ -108,8 +108,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = passwordOf(params);
     const birthday = birthdayOf(params);
     const user = ownUser(call);
-    const changed = !(await verifyPassword(password, user.password_hash));
-    const passwordHash = await hashPassword(password);
+    const changed = !(await ctx.passwords.verify(password, user.password_hash));
+    const passwordHash = await ctx.passwords.hash(password);
     const updated = ctx.users.update(user.user_id, {
       nick,
       sex,
