@@ -77,9 +77,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.lockout.begin(phone);
     const user = ctx.users.byPhone(phone);
     const valid = await ctx.passwords.verify(password, user?.password_hash ?? null);
-    if (!user || !valid) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
+    const sessionId =
+      user && valid && ctx.users.startCheckedSession(user.user_id, user.password_hash!);
+    if (!user || !sessionId) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
     ctx.lockout.succeeded(phone);
-    return ok(login(user), '登录成功');
+    return ok(userRecord(user, sessionId), '登录成功');
   });
 
   // The code is checked first: only a holder of the phone's code learns that it is taken.
@@ -109,14 +111,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const birthday = birthdayOf(params);
     const user = ownUser(call);
     const changed = !(await ctx.passwords.verify(password, user.password_hash));
-    const passwordHash = await ctx.passwords.hash(password);
-    const updated = ctx.users.update(user.user_id, {
-      nick,
-      sex,
-      birthday,
-      password_hash: passwordHash,
-    });
-    if (changed) ctx.users.endOtherSessions(user.user_id, sessionHeader(call.request.headers));
+    // The same password keeps its hash, so that logins being checked with it go on.
+    const passwordHash = changed ? await ctx.passwords.hash(password) : user.password_hash;
+    const updated = ctx.users.update(
+      user.user_id,
+      { nick, sex, birthday, password_hash: passwordHash },
+      changed ? sessionHeader(call.request.headers) : undefined,
+    );
     return ok({ msg: '个人信息修改成功', ...userRecord(updated) }, '成功');
   });
 }
