@@ -24,10 +24,18 @@ const wrongLogin = (service: TestService, address: string) =>
     forwardedFor(address),
   );
 
+const sendFeedback = (service: TestService, address: string) =>
+  service.client.call(
+    '/v1/user/feedback',
+    { content: '好', userId: 'tb_1' },
+    forwardedFor(address),
+  );
+
 // Each limited call, what a try answers within the limit, and what past it.
 const LIMITED: [string, ClientAction, typeof sendCode, number, string][] = [
   ['SMS code sends', 'sms', sendCode, 0, '获取验证码过于频繁，请10分钟后再试'],
   ['password logins', 'login', wrongLogin, 401, '登录尝试过于频繁，请15分钟后再试'],
+  ['feedback', 'feedback', sendFeedback, 0, '提交反馈过于频繁，请10分钟后再试'],
 ];
 
 let addressSeq = 0;

@@ -7,6 +7,7 @@ import { Catalogue } from './catalogue';
 import { ClientLimits } from './clientLimits';
 import { Collections } from './collections';
 import type { DB } from './db';
+import { FeedbackStore } from './feedbackStore';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
 import { originOf, type RequestOrigin } from './records';
@@ -27,6 +28,7 @@ export interface ServiceContext {
   search: SearchPool;
   collections: Collections;
   logRecords: LogRecords;
+  feedback: FeedbackStore;
   // Base of the addresses in replies: the public address when set, else the request's own.
   origin(request: RequestOrigin): string;
 }
@@ -55,6 +57,7 @@ export function createContext(settings: ContextSettings): ServiceContext {
     catalogue: new Catalogue(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
+    feedback: new FeedbackStore(db, now),
     origin: (request) => settings.publicUrl ?? originOf(request),
   };
 }

@@ -65,7 +65,10 @@ describe('opening the data folder', () => {
   });
 
   // What takes a file of this schema back to each earlier version.
-  const BACK_TO_5 = `DROP TABLE client_tries; UPDATE meta SET value = '5' WHERE key = 'schema';`;
+  const BACK_TO_5 = `DROP TABLE client_tries; DROP TRIGGER feedback_added;
+    DROP TRIGGER feedback_dropped; ALTER TABLE feedback DROP COLUMN bytes;
+    DELETE FROM tallies WHERE name = 'feedback_bytes';
+    UPDATE meta SET value = '5' WHERE key = 'schema';`;
   const BACK_TO_4 = `${BACK_TO_5}
     DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
     DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;

@@ -105,12 +105,20 @@ CREATE TRIGGER log_records_dropped AFTER DELETE ON log_records BEGIN
   UPDATE tallies SET value = value - old.bytes WHERE name = 'log_bytes'; END;
 `;
 
-// Version 6: tries per client address, for the limits no single client may use up for everyone.
+// Version 6: tries per client address, for the limits no single client may use up for everyone;
+// feedback counts its bytes, as the logging store does, to keep within a budget.
 const CLIENT_TABLES = `
 CREATE TABLE client_tries (
   action TEXT NOT NULL, client TEXT NOT NULL, count INTEGER NOT NULL, since INTEGER NOT NULL,
   PRIMARY KEY (action, client)) WITHOUT ROWID;
 CREATE INDEX client_tries_by_since ON client_tries (action, since);
+ALTER TABLE feedback ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+UPDATE feedback SET bytes = length(CAST(user_id AS BLOB)) + length(CAST(content AS BLOB));
+INSERT INTO tallies (name, value) SELECT 'feedback_bytes', coalesce(sum(bytes), 0) FROM feedback;
+CREATE TRIGGER feedback_added AFTER INSERT ON feedback BEGIN
+  UPDATE tallies SET value = value + new.bytes WHERE name = 'feedback_bytes'; END;
+CREATE TRIGGER feedback_dropped AFTER DELETE ON feedback BEGIN
+  UPDATE tallies SET value = value - old.bytes WHERE name = 'feedback_bytes'; END;
 `;
 
 // What each version adds to the one before, from version 4 (SCHEMA). A file of an earlier
