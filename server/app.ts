@@ -192,6 +192,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       sendFault(request, reply, error.statusCode ?? 500, code, msg);
     if (error instanceof ApiError) return answer(error.code, error.message);
     if (isBusy(error)) {
+      opened.lockWait.held();
       return sendFault(request, reply, 503, Codes.BUSY, '数据库正忙，请稍后再试');
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return answer(Codes.TOO_LARGE, '请求内容过大');

@@ -6,6 +6,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { StartupError, lockFolder } from './folderLock';
+import { LockWait } from './lockWait';
 import { seedCatalogue } from './seed';
 
 export type DB = Database.Database;
@@ -202,6 +203,7 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
 export interface OpenResult {
   db: DB;
   seeded: boolean;
+  lockWait: LockWait;
   // Closes the database and gives the data folder free for another service.
   close(): void;
 }
@@ -223,14 +225,16 @@ export function openDatabase(
     const seeded = opened
       .transaction(() => prepareSchema(opened, file, options.couponCount ?? DEFAULT_COUPON_COUNT))
       .exclusive();
-    // Serving never waits for a lock: the wait would stop the thread that answers every
-    // request, so a write while another process holds the lock fails at once (isBusy), and
-    // reads go on beside that process's write under WAL.
-    opened.pragma('busy_timeout = 0');
+    // Serving waits for a lock a few milliseconds at most: a longer wait would stop the thread
+    // that answers every request. A write while another process holds the lock fails (isBusy),
+    // and reads go on beside that process's write under WAL.
+    const lockWait = new LockWait(opened);
     return {
       db: opened,
       seeded,
+      lockWait,
       close: () => {
+        lockWait.stop();
         opened.close();
         release();
       },
