@@ -19,6 +19,17 @@ describe('the hashing threads', () => {
     expect(keys).toEqual(salts.map((salt) => scryptSync('密码', salt, 32, OPTIONS)));
   });
 
+  it('fail a call whose derivation fails, and go on with the next', async () => {
+    pool = new HashPool(1);
+    const salt = Buffer.from('salt');
+    await expect(pool.derive('pw', salt, 16, { ...OPTIONS, N: 1000 })).rejects.toThrow(
+      '密码运算失败',
+    );
+    await expect(pool.derive('pw', salt, 16, OPTIONS)).resolves.toEqual(
+      scryptSync('pw', salt, 16, OPTIONS),
+    );
+  });
+
   it('refuse a call at once past the bound on waiting calls, and go on with the rest', async () => {
     pool = new HashPool(1, 2);
     const salt = Buffer.from('salt');

@@ -27,6 +27,7 @@ interface Job {
 
 interface Thread {
   worker: Worker;
+  running: boolean;
   job?: Job;
 }
 
@@ -36,7 +37,7 @@ export class HashPool {
   private closing = false;
 
   constructor(
-    private readonly size = DEFAULT_HASH_THREADS,
+    size = DEFAULT_HASH_THREADS,
     private readonly maxWaiting = MAX_WAITING,
   ) {
     for (let i = 0; i < Math.max(1, size); i += 1) this.start();
@@ -46,20 +47,28 @@ export class HashPool {
     const worker = new Worker(ENTRY);
     // Never the reason the process stays up: the server that uses the pool is.
     worker.unref();
-    const thread: Thread = { worker };
+    const thread: Thread = { worker, running: false };
     this.threads.add(thread);
     worker.on('message', (answer: DeriveAnswer) => {
+      if ('ready' in answer) {
+        thread.running = true;
+        return;
+      }
       const job = thread.job;
       thread.job = undefined;
       if ('error' in answer) job?.reject(new Error(`密码运算失败：${answer.error}`));
       else job?.resolve(Buffer.from(answer.key.buffer, answer.key.byteOffset, answer.key.length));
       this.next(thread);
     });
-    // A thread that fails fails its call and is replaced; the waiting calls go on.
+    // A thread that fails fails its call and is replaced; the waiting calls go on. One that
+    // could not even start would fail again: when none is left, the waiting calls fail.
     worker.on('exit', (code) => {
       this.threads.delete(thread);
-      thread.job?.reject(new Error(`密码运算线程已退出（${code}）`));
-      if (!this.closing) this.start();
+      const error = new Error(`密码运算线程已退出（${code}）`);
+      thread.job?.reject(error);
+      if (this.closing) return;
+      if (thread.running) this.start();
+      else if (this.threads.size === 0) for (const job of this.waiting.splice(0)) job.reject(error);
     });
     // Reported through the call it fails, on exit.
     worker.on('error', () => undefined);
@@ -74,7 +83,9 @@ export class HashPool {
   }
 
   derive(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-    if (this.closing) return Promise.reject(new Error('密码运算线程已关闭'));
+    if (this.closing || this.threads.size === 0) {
+      return Promise.reject(new Error('密码运算线程未运行'));
+    }
     if (this.waiting.length >= this.maxWaiting) {
       return Promise.reject(new ApiError(Codes.BUSY, '登录的人太多了，请稍后再试'));
     }

@@ -10,7 +10,7 @@ export interface DeriveJob {
   options: ScryptOptions;
 }
 
-export type DeriveAnswer = { key: Uint8Array } | { error: string };
+export type DeriveAnswer = { ready: true } | { key: Uint8Array } | { error: string };
 
 const port = parentPort!;
 
@@ -23,3 +23,4 @@ port.on('message', ({ password, salt, length, options }: DeriveJob) => {
   }
   port.postMessage(answer);
 });
+port.postMessage({ ready: true } satisfies DeriveAnswer);
