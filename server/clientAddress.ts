@@ -6,8 +6,9 @@ import { isIPv6 } from 'node:net';
 
 const MAPPED_V4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i;
 
-export function clientKey(ip: string): string {
-  const address = ip.split('%')[0];
+// `ip` is undefined when the connection closed before the call was read.
+export function clientKey(ip: string | undefined): string {
+  const address = (ip ?? '').split('%')[0];
   const mapped = MAPPED_V4.exec(address);
   if (mapped) return mapped[1];
   if (!isIPv6(address)) return address;
