@@ -4,6 +4,8 @@
 // p99 latency and errors per endpoint, the service's memory before and after, and ends with
 // `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
 // The SMS table starts with 50 000 live codes, so every send runs at a large table.
+// The service sits behind a proxy on the loopback address: each connection is a client of its
+// own, and each SMS send comes from a phone's own address, as sends for new phones would.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -50,6 +52,10 @@ interface User {
   phone: string;
 }
 
+// The client address the proxy forwards a call for: users from 1, phones' own from PHONE_CLIENTS.
+const clientAddress = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+const PHONE_CLIENTS = 1 << 20;
+
 const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 let base = { hostname: '127.0.0.1', port: 0 };
 
@@ -58,7 +64,7 @@ interface Answer {
   reply: { code: number; data: any } | null;
 }
 
-function post(path: string, params: object, user?: User): Promise<Answer> {
+function post(path: string, params: object, client: string, user?: User): Promise<Answer> {
   const ts = String(Date.now());
   const body = new URLSearchParams({
     app_id: DEFAULT_APP_ID,
@@ -80,6 +86,7 @@ function post(path: string, params: object, user?: User): Promise<Answer> {
           AppVersion: '1.0',
           PhoneNumber: user?.phone ?? '',
           AppUserId: user ? String(user.userId) : '',
+          'X-Forwarded-For': client,
         },
       },
       (res) => {
@@ -107,15 +114,16 @@ const rssMb = (pid: number) => {
   return line ? Number(line[1]) / 1024 : NaN;
 };
 
-async function login(url: string, phone: string): Promise<User> {
-  await post(PATHS.sms, { phone });
+async function login(url: string, phone: string, client: string): Promise<User> {
+  await post(PATHS.sms, { phone }, client);
   const sms = (await (await fetch(`${url}/dev/sms-code?phone=${phone}`)).json()) as {
     code: string;
   };
-  const { reply } = await post('/v1/user/loginWithVerificationCode', {
-    phone,
-    verificationCode: sms.code,
-  });
+  const { reply } = await post(
+    '/v1/user/loginWithVerificationCode',
+    { phone, verificationCode: sms.code },
+    client,
+  );
   if (reply?.code !== 0) throw new Error(`login of ${phone} failed`);
   return reply.data as User;
 }
@@ -123,11 +131,11 @@ async function login(url: string, phone: string): Promise<User> {
 async function ticketIds(): Promise<number[]> {
   const ids: number[] = [];
   for (let group = 1; group <= 8; group += 1) {
-    const { reply } = await post('/v1/ticket/getTaoBaoTicketsByCategoryId', {
-      pageSize: 100,
-      pageNum: 1,
-      topCategoryId: group,
-    });
+    const { reply } = await post(
+      '/v1/ticket/getTaoBaoTicketsByCategoryId',
+      { pageSize: 100, pageNum: 1, topCategoryId: group },
+      clientAddress(0),
+    );
     ids.push(...(reply?.data as { ticketId: number }[]).map((c) => c.ticketId));
   }
   return ids;
@@ -159,13 +167,14 @@ async function main() {
     dataDir,
     coupons: COUPONS,
     nodeEnv: 'development',
+    env: { SERVICE_TRUSTED_PROXIES: '127.0.0.1' },
   });
   const { hostname, port } = new URL(url);
   base = { hostname, port: Number(port) };
   try {
     const users: User[] = [];
     for (let i = 0; i < CONNECTIONS; i += 1) {
-      users.push(await login(url, `188${String(i).padStart(8, '0')}`));
+      users.push(await login(url, `188${String(i).padStart(8, '0')}`, clientAddress(i + 1)));
     }
     const tickets = await ticketIds();
     holdCodes(dataDir);
@@ -199,15 +208,18 @@ async function main() {
       };
       const end = Date.now() + seconds * 1000;
       await Promise.all(
-        users.map(async (user) => {
+        users.map(async (user, i) => {
           while (Date.now() < end) {
             const kind = pick(MIX);
+            const body = params(kind, user);
+            const client = clientAddress(kind === 'sms' ? PHONE_CLIENTS + phoneSeq : i + 1);
             const started = process.hrtime.bigint();
             let failed = false;
             try {
               const answer = await post(
                 PATHS[kind],
-                params(kind, user),
+                body,
+                client,
                 kind === 'collect' ? user : undefined,
               );
               failed = answer.status !== 200 || answer.reply?.code !== 0;

@@ -26,19 +26,22 @@ export function startServiceProcess({
   coupons,
   reset = false,
   nodeEnv,
+  env = {},
 }: {
   dataDir: string;
   coupons: number;
   reset?: boolean;
   /** "development" keeps the /dev endpoints, which a benchmark may need. */
   nodeEnv: 'production' | 'development';
+  /** More settings of the service (SERVICE_*). */
+  env?: Record<string, string>;
 }): Promise<ServiceProcess> {
   const args = [join(ROOT, 'server', 'main.ts'), '--port', '0', '--data', dataDir];
   if (reset) args.push('--reset');
   args.push('--coupons', String(coupons));
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
-    env: { ...process.env, NODE_ENV: nodeEnv },
+    env: { ...process.env, ...env, NODE_ENV: nodeEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => child.kill('SIGTERM');

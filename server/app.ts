@@ -8,9 +8,10 @@ import Fastify, {
 } from 'fastify';
 import { availableParallelism } from 'node:os';
 
+import { trustedProxyList } from './clientAddress';
 import { createContext } from './context';
 import { allowOrigins } from './crossOrigin';
-import { databaseFile, openDatabase } from './db';
+import { databaseFile, isBusy, openDatabase } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm } from './protocol';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -47,6 +48,9 @@ export interface ServerOptions {
   couponCount?: number; // size of a freshly seeded catalogue
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
   searchThreads?: number; // reader threads serving searches; the machine's cores by default
+  hashThreads?: number; // threads hashing passwords; half the cores, at most 4, by default
+  // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -111,6 +115,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     throw new Error('The app id and app key must not be empty');
   }
   const publicUrl = publicBase(options.publicUrl ?? process.env.SERVICE_PUBLIC_URL);
+  const trustedProxies = trustedProxyList(
+    options.trustedProxies,
+    process.env.SERVICE_TRUSTED_PROXIES,
+  );
 
   const opened = openDatabase(options.dataDir, {
     reset: options.reset,
@@ -134,12 +142,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     publicUrl,
     search,
+    hashThreads: options.hashThreads,
   });
 
   const app = Fastify({
     logger: false,
     bodyLimit: API_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     // An address that is not valid percent-encoding gets the service's reply too.
     frameworkErrors: (_error, request, reply) =>
       sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),
@@ -148,7 +158,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Listening waits for the reader threads; a service whose search cannot start does not start.
   app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
-    await search.close();
+    await Promise.all([search.close(), ctx.passwords.close()]);
     opened.close();
   });
 
@@ -186,6 +196,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const answer = (code: number, msg: string) =>
       sendFault(request, reply, error.statusCode ?? 500, code, msg);
     if (error instanceof ApiError) return answer(error.code, error.message);
+    if (isBusy(error)) {
+      opened.lockWait.held();
+      return sendFault(request, reply, 503, Codes.BUSY, '数据库正忙，请稍后再试');
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return answer(Codes.TOO_LARGE, '请求内容过大');
     if (error instanceof SyntaxError || error.code?.includes('JSON')) {
       return answer(Codes.BAD_REQUEST, '请求体不是有效的 JSON');

@@ -1,10 +1,13 @@
 // Everything a route needs, built once per server.
 import { PasswordLockout } from './accounts/lockout';
+import { Passwords } from './accounts/passwords';
 import { SmsCodes } from './accounts/sms';
 import { Users } from './accounts/users';
 import { Catalogue } from './catalogue';
+import { ClientLimits } from './clientLimits';
 import { Collections } from './collections';
 import type { DB } from './db';
+import { FeedbackStore } from './feedbackStore';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
 import { originOf, type RequestOrigin } from './records';
@@ -19,10 +22,13 @@ export interface ServiceContext {
   users: Users;
   sms: SmsCodes;
   lockout: PasswordLockout;
+  passwords: Passwords;
+  limits: ClientLimits;
   catalogue: Catalogue;
   search: SearchPool;
   collections: Collections;
   logRecords: LogRecords;
+  feedback: FeedbackStore;
   // Base of the addresses in replies: the public address when set, else the request's own.
   origin(request: RequestOrigin): string;
 }
@@ -36,6 +42,7 @@ export interface ContextSettings {
   sessionTtlMs: number;
   publicUrl?: string;
   search: SearchPool;
+  hashThreads?: number;
 }
 
 export function createContext(settings: ContextSettings): ServiceContext {
@@ -45,9 +52,12 @@ export function createContext(settings: ContextSettings): ServiceContext {
     users: new Users(db, now, settings.sessionTtlMs),
     sms: new SmsCodes(db, now),
     lockout: new PasswordLockout(db, now),
+    passwords: new Passwords(settings.hashThreads),
+    limits: new ClientLimits(db, now),
     catalogue: new Catalogue(db),
     collections: new Collections(db, now),
     logRecords: new LogRecords(db, now),
+    feedback: new FeedbackStore(db, now),
     origin: (request) => settings.publicUrl ?? originOf(request),
   };
 }

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { startServer } from './app';
 import { DB_FILE, SCHEMA_VERSION } from './db';
+import { holdWriteLock } from './testing/lockHolder';
 import { loginByCode, startTestService } from './testing/testClient';
 
 let dataDir: string;
@@ -32,38 +32,14 @@ async function withAccount(phone = '13500000001') {
   await service.close();
 }
 
-// Another process that opens the database and holds a write lock until it is ended.
-function holdLock(): Promise<ChildProcess> {
-  const script = `
-    const db = new (require('better-sqlite3'))(${JSON.stringify(file())});
-    db.exec('BEGIN EXCLUSIVE');
-    db.prepare("UPDATE meta SET value = value WHERE key = 'schema'").run();
-    process.stdout.write('held\\n');
-    setInterval(() => undefined, 1000);`;
-  const child = spawn(process.execPath, ['-e', script], {
-    cwd: resolve(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    child.stdout!.once('data', () => done(child));
-    child.once('exit', (code) => fail(new Error(`lock holder exited with ${code}`)));
-  });
-}
-
-const ended = (child: ChildProcess) =>
-  new Promise<void>((done) => {
-    child.once('exit', () => done());
-    child.kill();
-  });
-
 describe('opening the data folder', () => {
   it('stops with a clear message while another process holds the database, and keeps it', async () => {
     await withAccount();
-    const holder = await holdLock();
+    const holder = await holdWriteLock(file(), 'BEGIN EXCLUSIVE');
     try {
       await expect(start()).rejects.toThrow(`数据库 ${file()} 正被另一个进程锁定`);
     } finally {
-      await ended(holder);
+      await holder.release();
     }
     expect(users()).toEqual(['13500000001']);
     const server = await start();
@@ -88,13 +64,24 @@ describe('opening the data folder', () => {
     expect(digest()).toBe(before);
   });
 
-  it('brings a file of the previous schema up to date, keeping its accounts', async () => {
+  // What takes a file of this schema back to each earlier version.
+  const BACK_TO_5 = `DROP TABLE client_tries; DROP TRIGGER feedback_added;
+    DROP TRIGGER feedback_dropped; ALTER TABLE feedback DROP COLUMN bytes;
+    DELETE FROM tallies WHERE name = 'feedback_bytes';
+    UPDATE meta SET value = '5' WHERE key = 'schema';`;
+  const BACK_TO_4 = `${BACK_TO_5}
+    DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
+    DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
+    ALTER TABLE log_records DROP COLUMN bytes;
+    UPDATE meta SET value = '4' WHERE key = 'schema';`;
+
+  it.each([
+    ['4', BACK_TO_4],
+    ['5', BACK_TO_5],
+  ])('brings a file of schema %s up to date, keeping its accounts', async (_version, back) => {
     await withAccount();
     const db = new Database(file());
-    db.exec(`DROP TABLE sms_codes; DROP TABLE login_failures; DROP TABLE tallies; DROP TABLE feedback;
-      DROP TRIGGER log_records_added; DROP TRIGGER log_records_dropped;
-      ALTER TABLE log_records DROP COLUMN bytes;
-      UPDATE meta SET value = '4' WHERE key = 'schema';`);
+    db.exec(back);
     db.close();
     const service = await startTestService({ dataDir });
     try {

@@ -6,13 +6,14 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { StartupError, lockFolder } from './folderLock';
+import { LockWait } from './lockWait';
 import { seedCatalogue } from './seed';
 
 export type DB = Database.Database;
 
 export const DB_FILE = 'pelorin.sqlite';
-// Bump when the schema changes: an older file is then rebuilt instead of half-read.
-export const SCHEMA_VERSION = '5';
+// Bump when the schema changes (a step in STEPS below): an older file is then brought up to
+// date instead of half-read.
 export const DEFAULT_COUPON_COUNT = 640;
 
 const SCHEMA = `
@@ -105,10 +106,38 @@ CREATE TRIGGER log_records_dropped AFTER DELETE ON log_records BEGIN
   UPDATE tallies SET value = value - old.bytes WHERE name = 'log_bytes'; END;
 `;
 
-// How a file of an earlier version is brought up to this one, keeping its accounts and data.
-const UPGRADES: Record<string, string> = { '4': STATE_TABLES };
+// Version 6: tries per client address, for the limits no single client may use up for everyone;
+// feedback counts its bytes, as the logging store does, to keep within a budget.
+const CLIENT_TABLES = `
+CREATE TABLE client_tries (
+  action TEXT NOT NULL, client TEXT NOT NULL, count INTEGER NOT NULL, since INTEGER NOT NULL,
+  PRIMARY KEY (action, client)) WITHOUT ROWID;
+CREATE INDEX client_tries_by_since ON client_tries (action, since);
+ALTER TABLE feedback ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+UPDATE feedback SET bytes = length(CAST(user_id AS BLOB)) + length(CAST(content AS BLOB));
+INSERT INTO tallies (name, value) SELECT 'feedback_bytes', coalesce(sum(bytes), 0) FROM feedback;
+CREATE TRIGGER feedback_added AFTER INSERT ON feedback BEGIN
+  UPDATE tallies SET value = value + new.bytes WHERE name = 'feedback_bytes'; END;
+CREATE TRIGGER feedback_dropped AFTER DELETE ON feedback BEGIN
+  UPDATE tallies SET value = value - old.bytes WHERE name = 'feedback_bytes'; END;
+`;
 
-const BUSY_TIMEOUT_MS = 2000;
+// What each version adds to the one before, from version 4 (SCHEMA). A file of an earlier
+// version gets every step after its own, keeping its accounts and data; a new file gets all.
+const FIRST_VERSION = '4';
+const STEPS: [version: string, sql: string][] = [
+  ['5', STATE_TABLES],
+  ['6', CLIENT_TABLES],
+];
+export const SCHEMA_VERSION = STEPS[STEPS.length - 1][0];
+const VERSIONS = [FIRST_VERSION, ...STEPS.map(([version]) => version)];
+
+const applySteps = (db: DB, fromVersion: string) => {
+  for (const [, sql] of STEPS.slice(VERSIONS.indexOf(fromVersion))) db.exec(sql);
+};
+
+// Only the start waits for a lock held elsewhere; see openDatabase.
+const START_BUSY_TIMEOUT_MS = 2000;
 
 const removeFiles = (file: string) => {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -116,11 +145,14 @@ const removeFiles = (file: string) => {
 
 const sqliteCode = (error: unknown) => String((error as { code?: unknown }).code ?? '');
 
+// The write lock is held by another connection: the statement was not run.
+export const isBusy = (error: unknown) => sqliteCode(error).startsWith('SQLITE_BUSY');
+
 // The reasons a file cannot be opened, in words that say what to do; the file is not touched.
 function openFault(error: unknown, file: string): Error {
   if (error instanceof StartupError) return error;
   const code = sqliteCode(error);
-  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+  if (isBusy(error) || code.startsWith('SQLITE_LOCKED')) {
     return new StartupError(
       `数据库 ${file} 正被另一个进程锁定，服务未启动，文件保持原样；请关闭占用它的程序后重试`,
     );
@@ -150,21 +182,20 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
   const tables = db.prepare('SELECT count(*) FROM sqlite_master').pluck().get() as number;
   if (tables === 0) {
     db.exec(SCHEMA);
-    db.exec(STATE_TABLES);
+    applySteps(db, FIRST_VERSION);
     seedCatalogue(db, couponCount);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     return true;
   }
   const version = schemaMarker(db);
   if (version === SCHEMA_VERSION) return false;
-  const upgrade = version === undefined ? undefined : UPGRADES[version];
-  if (upgrade === undefined) {
+  if (version === undefined || !VERSIONS.includes(version)) {
     throw new StartupError(
       `数据库 ${file} 的结构版本为 ${version ?? '未知'}，本服务需要 ${SCHEMA_VERSION}；` +
         '服务未启动，文件保持原样。可用 --reset 重新生成（账号与收藏会被清空）',
     );
   }
-  db.exec(upgrade);
+  applySteps(db, version);
   db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(SCHEMA_VERSION, 'schema');
   return false;
 }
@@ -172,6 +203,7 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
 export interface OpenResult {
   db: DB;
   seeded: boolean;
+  lockWait: LockWait;
   // Closes the database and gives the data folder free for another service.
   close(): void;
 }
@@ -186,17 +218,23 @@ export function openDatabase(
   let db: DB | undefined;
   try {
     if (options.reset) removeFiles(file);
-    db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    db = new Database(file, { timeout: START_BUSY_TIMEOUT_MS });
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     const opened = db;
     const seeded = opened
       .transaction(() => prepareSchema(opened, file, options.couponCount ?? DEFAULT_COUPON_COUNT))
       .exclusive();
+    // Serving waits for a lock a few milliseconds at most: a longer wait would stop the thread
+    // that answers every request. A write while another process holds the lock fails (isBusy),
+    // and reads go on beside that process's write under WAL.
+    const lockWait = new LockWait(opened);
     return {
       db: opened,
       seeded,
+      lockWait,
       close: () => {
+        lockWait.stop();
         opened.close();
         release();
       },

@@ -70,9 +70,11 @@ export interface RequestOrigin {
   socket: { localPort?: number };
 }
 
-// The request's own origin; a Host header that is not a plain host name is not echoed back.
+// The request's own origin; a Host header that is not a plain host name is not echoed back, nor
+// a protocol (forwarded by a trusted proxy) other than http and https.
 export function originOf(request: RequestOrigin): string {
   const host = request.headers.host;
   const safe = typeof host === 'string' && HOST.test(host) ? host : null;
-  return `${request.protocol}://${safe ?? `127.0.0.1:${request.socket.localPort ?? 80}`}`;
+  const protocol = request.protocol === 'https' ? 'https' : 'http';
+  return `${protocol}://${safe ?? `127.0.0.1:${request.socket.localPort ?? 80}`}`;
 }

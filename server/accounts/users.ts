@@ -37,6 +37,8 @@ export type SessionState = { state: 'live'; user: UserRow } | { state: 'expired'
 
 export class Users {
   private readonly statements;
+  private readonly checkedSession;
+  private readonly changeProfile;
 
   constructor(
     db: DB,
@@ -57,7 +59,25 @@ export class Users {
       session: db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?'),
       purge: db.prepare('DELETE FROM sessions WHERE expires_at < ?'),
       endOthers: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
+      passwordHash: db.prepare('SELECT password_hash FROM users WHERE user_id = ?').pluck(),
     };
+    this.checkedSession = db.transaction((userId: number, checkedHash: string) =>
+      this.statements.passwordHash.get(userId) === checkedHash
+        ? this.startSession(userId)
+        : undefined,
+    );
+    this.changeProfile = db.transaction(
+      (userId: number, change: Omit<UserRow, 'user_id' | 'phone'>, keepToken?: string) => {
+        this.statements.update.run(
+          change.nick,
+          change.sex,
+          change.birthday,
+          change.password_hash,
+          userId,
+        );
+        if (keepToken !== undefined) this.statements.endOthers.run(userId, digest(keepToken));
+      },
+    );
   }
 
   byPhone(phone: string): UserRow | undefined {
@@ -80,14 +100,10 @@ export class Users {
     return this.byId(Number(lastInsertRowid))!;
   }
 
-  update(userId: number, change: Omit<UserRow, 'user_id' | 'phone'>): UserRow {
-    this.statements.update.run(
-      change.nick,
-      change.sex,
-      change.birthday,
-      change.password_hash,
-      userId,
-    );
+  // With `keepToken`, the password changed: every other session of the user ends with it, in
+  // the same transaction.
+  update(userId: number, change: Omit<UserRow, 'user_id' | 'phone'>, keepToken?: string): UserRow {
+    this.changeProfile.immediate(userId, change, keepToken);
     return this.byId(userId)!;
   }
 
@@ -100,9 +116,10 @@ export class Users {
     return token;
   }
 
-  // After a password change only the session that made it stays logged in.
-  endOtherSessions(userId: number, keepToken: string): void {
-    this.statements.endOthers.run(userId, digest(keepToken));
+  // After a password check: the session starts only while the password is still the one that
+  // was checked, so a change committed during the check ends this login as it ends the others.
+  startCheckedSession(userId: number, checkedHash: string): string | undefined {
+    return this.checkedSession.immediate(userId, checkedHash);
   }
 
   session(token: string): SessionState {

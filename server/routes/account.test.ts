@@ -9,6 +9,7 @@ import {
   SignedClient,
   TestClock,
   loginByCode,
+  startServiceForManyClients,
   startTestService,
   type TestService,
 } from '../testing/testClient';
@@ -22,7 +23,7 @@ let phoneSeq = 0;
 const newPhone = () => `139${String(10000000 + (phoneSeq += 1)).slice(-8)}`;
 
 beforeAll(async () => {
-  service = await startTestService({ sessionTtlMs: TTL });
+  service = await startServiceForManyClients({ sessionTtlMs: TTL });
 });
 afterAll(() => service.close());
 
@@ -296,6 +297,34 @@ describe('a password change', () => {
     expect((await groups(first.sessionId)).code).toBe(0);
     expect((await groups(second.sessionId)).code).toBe(402);
     expect((await groups(stranger.sessionId)).code).toBe(0);
+  });
+
+  it('ends the logins being checked with the old password when it commits', async () => {
+    const phone = newPhone();
+    const owner = await loginByCode(service, phone);
+    expect((await update(owner.sessionId, owner.userId, 'old-password')).code).toBe(0);
+    // Three logins with the old password at every moment, until the change is answered.
+    let changing = true;
+    const sessions: string[] = [];
+    const lane = async () => {
+      while (changing) {
+        const reply = await call('/v1/user/login', { password: 'old-password', phone });
+        if (reply.code === 0) sessions.push(reply.data.sessionId);
+        else expect(reply).toMatchObject({ code: 401, msg: '手机号或密码错误' });
+      }
+    };
+    const lanes = [lane(), lane(), lane()];
+    const change = update(owner.sessionId, owner.userId, 'new-password').finally(() => {
+      changing = false;
+    });
+    expect((await change).code).toBe(0);
+    await Promise.all(lanes);
+    const live = [];
+    for (const sessionId of sessions) {
+      if ((await groups(sessionId)).code !== 402) live.push(sessionId);
+    }
+    expect(live).toEqual([]);
+    expect((await groups(owner.sessionId)).code).toBe(0);
   });
 
   it('keeps the other sessions when the password stays the same', async () => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../accounts/users';
+import { clientKey } from '../clientAddress';
 import type { ServiceContext } from '../context';
 import { Params } from '../params';
 import {
@@ -24,6 +25,7 @@ export type Access = 'none' | 'optional' | 'required';
 export interface Call {
   params: Params;
   origin: string;
+  client: string; // the address the client's limits are counted under
   user?: UserRow;
   request: FastifyRequest;
 }
@@ -67,6 +69,7 @@ export function endpoint(
       const answer = await handler({
         params: new Params(record),
         origin: ctx.origin(request),
+        client: clientKey(request.ip),
         user,
         request,
       });

@@ -29,14 +29,18 @@ describe('feedback', () => {
 
     expect((await stored()).slice(before)).toEqual([
       {
+        feedbackId: taobao.data.feedbackId,
         userId: 'tb_2088',
         accountId: null,
+        withSession: false,
         content: '希望多些母婴券',
         createdAt: expect.any(String),
       },
       {
+        feedbackId: own.data.feedbackId,
         userId: String(user.userId),
         accountId: user.userId,
+        withSession: true,
         content: '很好用',
         createdAt: expect.any(String),
       },
@@ -52,6 +56,20 @@ describe('feedback', () => {
     const before = (await stored()).length;
     expect(await send(params)).toEqual({ code, msg, data: null });
     expect(await stored()).toHaveLength(before);
+  });
+
+  it('reads the store back a page at a time', async () => {
+    for (const content of ['一', '二', '三']) await send({ content, userId: 'tb_3' });
+    const read = async (query: string) =>
+      (await fetch(`${service.url}/dev/feedback${query}`)).json();
+    const all = (await read('')).records;
+    const first = await read('?limit=2');
+    expect(first.records).toEqual(all.slice(0, 2));
+    const rest = await read(`?after=${first.next}`);
+    expect(rest).toEqual({ records: all.slice(2), next: null });
+    for (const query of ['?limit=0', '?after=-1', '?limit=x']) {
+      expect(await read(query)).toEqual({ code: 400, msg: expect.any(String), data: null });
+    }
   });
 
   it('takes 2000 characters', async () => {

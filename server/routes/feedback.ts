@@ -1,12 +1,14 @@
 // Feedback from the app's "意见反馈" view: the text, the user the app names and the time. A
 // Taobao user has no account here, so a session is not required; when one is sent, the named
-// user has to be its own.
+// user has to be its own. Posts are limited per client, and the store keeps within a budget
+// (feedbackStore.ts).
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { Params } from '../params';
 import { ApiError, bad, Codes, ok } from '../protocol';
 import { endpoint } from './endpoint';
+import { pagedRead } from './pagedRead';
 
 export const FEEDBACK_PATH = '/v1/user/feedback';
 export const FEEDBACK_MAX_CHARS = 2000;
@@ -32,49 +34,21 @@ const userIdOf = (params: Params): string => {
   return text;
 };
 
-export interface FeedbackRecord {
-  userId: string;
-  accountId: number | null;
-  content: string;
-  createdAt: string;
-}
-
 export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const insert = ctx.db.prepare(
-    'INSERT INTO feedback (user_id, account_id, content, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const all = ctx.db.prepare(
-    'SELECT user_id, account_id, content, created_at FROM feedback ORDER BY id',
-  );
-
-  endpoint(app, ctx, FEEDBACK_PATH, 'optional', ({ params, user }) => {
+  endpoint(app, ctx, FEEDBACK_PATH, 'optional', ({ params, user, client }) => {
     const content = contentOf(params);
     const userId = userIdOf(params);
     if (user && String(user.user_id) !== userId) {
       bad('用户信息与登录账号不符，请重新登录', Codes.FORBIDDEN);
     }
-    const createdAt = ctx.now();
-    const { lastInsertRowid } = insert.run(userId, user?.user_id ?? null, content, createdAt);
-    return ok(
-      { feedbackId: Number(lastInsertRowid), createdAt: new Date(createdAt).toISOString() },
-      '提交成功',
-    );
+    ctx.limits.take('feedback', client);
+    const { id, createdAt } = ctx.feedback.add(userId, user?.user_id ?? null, content);
+    return ok({ feedbackId: id, createdAt: new Date(createdAt).toISOString() }, '提交成功');
   });
 
   if (!ctx.dev) return;
-  app.get('/dev/feedback', async () => ({
-    records: (
-      all.all() as {
-        user_id: string;
-        account_id: number | null;
-        content: string;
-        created_at: number;
-      }[]
-    ).map((row): FeedbackRecord => ({
-      userId: row.user_id,
-      accountId: row.account_id,
-      content: row.content,
-      createdAt: new Date(row.created_at).toISOString(),
-    })),
-  }));
+  app.get(
+    '/dev/feedback',
+    pagedRead((after, limit) => ctx.feedback.page(after, limit)),
+  );
 }

@@ -5,8 +5,23 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { PHONE } from '../params';
 import { Codes, failure, ok } from '../protocol';
+import { pagedRead } from './pagedRead';
 
 export const LOG_BODY_LIMIT = 256 * 1024;
+// Far deeper than any record the app writes, and shallow enough to be written back safely.
+export const LOG_MAX_DEPTH = 64;
+
+// Measured without recursion: the body may be nested as deep as its size allows.
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/loggers', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
@@ -19,15 +34,12 @@ export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (record === null || typeof record !== 'object' || Array.isArray(record)) {
       return failure(Codes.BAD_REQUEST, '日志记录须为 JSON 对象');
     }
+    if (nestedDeeperThan(record, LOG_MAX_DEPTH)) {
+      return failure(Codes.BAD_REQUEST, `日志记录嵌套过深（最多 ${LOG_MAX_DEPTH} 层）`);
+    }
     return ok({ id: ctx.logRecords.add(record) });
   });
 }
-
-// A number in the query: absent gives the fallback, anything but digits is NaN.
-const queryNumber = (value: unknown, fallback: number) => {
-  if (value === undefined) return fallback;
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-};
 
 export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/sms-code', async (request, reply) => {
@@ -39,18 +51,10 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { phone, code };
   });
 
-  // A page at a time: `after` is the `next` of the page before, `limit` caps the records.
-  app.get('/dev/loggers', async (request, reply) => {
-    const { after, limit } = request.query as { after?: unknown; limit?: unknown };
-    const from = queryNumber(after, 0);
-    const count = queryNumber(limit, Number.MAX_SAFE_INTEGER);
-    if (Number.isNaN(from) || Number.isNaN(count) || count === 0) {
-      return reply
-        .code(400)
-        .send(failure(Codes.BAD_REQUEST, '参数 after 应为非负整数，limit 应为正整数'));
-    }
-    return ctx.logRecords.page(from, count);
-  });
+  app.get(
+    '/dev/loggers',
+    pagedRead((after, limit) => ctx.logRecords.page(after, limit)),
+  );
 
   app.delete('/dev/loggers', async () => {
     ctx.logRecords.clear();

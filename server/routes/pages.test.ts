@@ -172,6 +172,35 @@ describe('logging server', () => {
     expect(reply.code).not.toBe(0);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });
+
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it('takes a record nested 64 levels, and answers one nested 5000 levels with 400, logging no fault', async () => {
+    const logged = await startTestService({ log: true });
+    const lines: string[] = [];
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+      lines.push(String(chunk));
+      return true;
+    });
+    try {
+      const send = (body: string) =>
+        fetch(`${logged.url}/api/loggers`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        }).then((r) => r.json());
+      expect((await send(nested(64))).code).toBe(0);
+      expect(await send(nested(5000))).toEqual({
+        code: 400,
+        msg: '日志记录嵌套过深（最多 64 层）',
+        data: null,
+      });
+    } finally {
+      write.mockRestore();
+      await logged.close();
+    }
+    expect(lines.filter((line) => line.includes('[错误]'))).toEqual([]);
+  });
 });
 
 describe('without development mode', () => {

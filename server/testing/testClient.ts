@@ -30,6 +30,9 @@ export interface CallOptions {
 }
 
 export class SignedClient {
+  // Behind a trusted proxy: the client address each call is forwarded for, when set.
+  forwardedFor?: () => string;
+
   constructor(
     readonly baseUrl: string,
     private readonly now: () => number,
@@ -56,6 +59,7 @@ export class SignedClient {
       'Content-Type': 'application/x-www-form-urlencoded',
       Pragma: 'no-cache',
       'Cache-Control': 'no-cache',
+      ...(this.forwardedFor ? { 'X-Forwarded-For': this.forwardedFor() } : {}),
     };
   }
 
@@ -107,6 +111,21 @@ export async function startTestService(
       if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+// A service behind a proxy on the loopback address, reached by a new client address at each
+// call, so that the limits per client never stand in the way of a test about something else.
+export async function startServiceForManyClients(
+  options: Partial<ServerOptions> = {},
+  clock = new TestClock(),
+): Promise<TestService> {
+  const service = await startTestService({ ...options, trustedProxies: ['127.0.0.1'] }, clock);
+  let seq = 0;
+  service.client.forwardedFor = () => {
+    seq += 1;
+    return `10.${(seq >> 16) & 255}.${(seq >> 8) & 255}.${seq & 255}`;
+  };
+  return service;
 }
 
 // Logs a phone in through the SMS code flow and returns the session headers to send.
