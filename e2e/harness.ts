@@ -82,6 +82,8 @@ export async function openApp(
     permissions?: string[];
     /** Service paths whose replies are changed on their way to the app. */
     alterReplies?: Record<string, AlterReply>;
+    /** Runs on the page before the app loads (routes of its own, init scripts). */
+    beforeLoad?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
@@ -114,6 +116,7 @@ export async function openApp(
       await route.fulfill({ response, json: alter(await response.json()) });
     });
   }
+  await options.beforeLoad?.(page);
   await page.goto(service.url + (options.path ?? '/'));
   return page;
 }
