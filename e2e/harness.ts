@@ -247,3 +247,30 @@ export async function pullToRefresh(page: Page, from = { x: 180, y: 200 }): Prom
 export function toastShown(page: Page, text: string): Promise<void> {
   return page.getByTestId('device-toast').filter({ hasText: text }).first().waitFor();
 }
+
+export type LogRecord = Record<string, unknown>;
+
+/** The diagnostics records the service has stored, oldest first. */
+export async function logRecords(service: Service): Promise<LogRecord[]> {
+  const answer = await fetch(`${service.url}/dev/loggers`);
+  const { records } = (await answer.json()) as { records: { record: LogRecord }[] };
+  return records.map(({ record }) => record);
+}
+
+/**
+ * The stored records that pass `match` once there are `count` of them; what there is after
+ * `timeoutMs` otherwise, for the test to show. Records arrive on their own, with no event to wait on.
+ */
+export async function waitForLogRecords(
+  service: Service,
+  match: (record: LogRecord) => boolean,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<LogRecord[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await logRecords(service)).filter(match);
+    if (found.length >= count || Date.now() > deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
