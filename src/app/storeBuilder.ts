@@ -22,8 +22,7 @@ export async function buildStore(onStore: (store: PelorinStore) => void): Promis
   initRouteState({ page: installed ? 'AppMainTabBar' : 'GuidePage' });
   const store = createAppStore();
   setUncaughtErrorHandler(showUncaughtError);
-  // For the app's whole run: the root navigator container is drawn for as long as the store
-  // lives, but only some time after this.
+  // Before any request is sent and long before the first draw, for the rest of the run.
   listenAppWide();
   // The last home shows at once; the fresh replies replace it when they land.
   if (kept) store.dispatch(keptHomeActions(kept, store.getState()));

@@ -37,6 +37,7 @@ function whenIdle(run: () => void): void {
 // Records made and not yet posted, oldest first: when the app is left they go at once, since
 // the idle moment may never come.
 const waiting = new Set<LogFields>();
+// Listened for from the first record on, so that importing this module adds no listener.
 let leavingHeard = false;
 
 /** Writes and posts one record; one that cannot be written costs only that record. */
