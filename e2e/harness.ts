@@ -82,6 +82,8 @@ export async function openApp(
     permissions?: string[];
     /** Service paths whose replies are changed on their way to the app. */
     alterReplies?: Record<string, AlterReply>;
+    /** Runs on the page before the app loads (routes of its own, init scripts). */
+    beforeLoad?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
@@ -114,6 +116,7 @@ export async function openApp(
       await route.fulfill({ response, json: alter(await response.json()) });
     });
   }
+  await options.beforeLoad?.(page);
   await page.goto(service.url + (options.path ?? '/'));
   return page;
 }
@@ -243,4 +246,31 @@ export async function pullToRefresh(page: Page, from = { x: 180, y: 200 }): Prom
 /** Waits for a simulated toast holding `text`. */
 export function toastShown(page: Page, text: string): Promise<void> {
   return page.getByTestId('device-toast').filter({ hasText: text }).first().waitFor();
+}
+
+export type LogRecord = Record<string, unknown>;
+
+/** The diagnostics records the service has stored, oldest first. */
+export async function logRecords(service: Service): Promise<LogRecord[]> {
+  const answer = await fetch(`${service.url}/dev/loggers`);
+  const { records } = (await answer.json()) as { records: { record: LogRecord }[] };
+  return records.map(({ record }) => record);
+}
+
+/**
+ * The stored records that pass `match` once there are `count` of them; what there is after
+ * `timeoutMs` otherwise, for the test to show. Records arrive on their own, with no event to wait on.
+ */
+export async function waitForLogRecords(
+  service: Service,
+  match: (record: LogRecord) => boolean,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<LogRecord[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await logRecords(service)).filter(match);
+    if (found.length >= count || Date.now() > deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

@@ -106,3 +106,43 @@ describe('back button on the bottom route', () => {
     await page.close();
   });
 });
+
+describe('before the first draw', () => {
+  const HOME_DATA = '/v2/home/getHomePageData';
+
+  it('opens the login page when the home request answers 402 at once', async () => {
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      beforeLoad: (page) =>
+        page.route(`**${HOME_DATA}`, (route) =>
+          route.fulfill({ json: { code: 402, msg: '登录已过期，请重新登录', data: null } }),
+        ),
+    });
+    await page.getByTestId('screen-LoginPage').waitFor();
+    expect(await page.getByTestId('screen-AppMainTabBar').count()).toBe(0);
+    await page.close();
+  });
+
+  it('answers a back press made as the home request goes out with the exit prompt', async () => {
+    // Pressed from inside the page, as the store's first request is sent: the tree is drawn
+    // only once the home reply is in or a little later.
+    const pressAsHomeIsAsked = `(() => {
+      const send = window.fetch;
+      window.fetch = function (input) {
+        if (window.__earlyBack === undefined && String(input).includes(${JSON.stringify(HOME_DATA)})) {
+          window.__earlyBack = window.__PELORIN_DEVICE__.back();
+        }
+        return send.apply(this, arguments);
+      };
+    })();`;
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      beforeLoad: (page) => page.addInitScript(pressAsHomeIsAsked),
+    });
+    await page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' }).waitFor();
+    expect(await page.evaluate('window.__earlyBack')).toBe(true);
+    expect(await deviceCalls(page, 'App')).toEqual([]);
+    await page.getByTestId('banner-0').waitFor();
+    await page.close();
+  });
+});

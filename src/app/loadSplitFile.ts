@@ -4,7 +4,7 @@
 // app's handler of uncaught errors for the length of that first, synchronous look.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-import { loadSharedFile } from './sharedSplitFile';
+import { loadSharedFile, sharedFileBeforeLookup } from './sharedSplitFile';
 
 type ErrorUtilsLike = { reportFatalError?: (error: unknown) => void };
 
@@ -12,12 +12,15 @@ const isModuleMiss = (error: unknown) =>
   error instanceof Error && error.message.startsWith('Requiring unknown module');
 
 export function loadSplitFile<T>(load: () => Promise<T>): Promise<T> {
-  return lookQuietly(load).catch((error: unknown) => {
-    // A module that the web build keeps in the shared file has no file of its own.
-    const shared = isModuleMiss(error) ? loadSharedFile() : undefined;
-    if (!shared) throw error;
-    return shared.then(() => lookQuietly(load));
-  });
+  const look = () =>
+    lookQuietly(load).catch((error: unknown) => {
+      // A module that the web build keeps in the shared file has no file of its own.
+      const shared = isModuleMiss(error) ? loadSharedFile() : undefined;
+      if (!shared) throw error;
+      return shared.then(() => lookQuietly(load));
+    });
+  const before = sharedFileBeforeLookup();
+  return before ? before.then(look) : look();
 }
 
 function lookQuietly<T>(load: () => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 // The web build takes the file of modules that several split files share out of the page and
 // names it, with the split files that need it, in a JSON note (scripts/defer-shared-file.js);
-// here the loader of split files is taught to fetch it beside the first of them.
+// here the loader of split files is taught to fetch it beside the first of them, and again
+// after a failed fetch before any of their modules is looked up.
 type Note = { shared: string; needShared: string[] };
 type LoadFile = (path: string) => Promise<void>;
 
@@ -11,7 +12,10 @@ type LoaderHolder = Record<string, LoadFile | undefined> & { __METRO_GLOBAL_PREF
 const holder = globalThis as unknown as LoaderHolder;
 const loaderKey = () => `${holder.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
-let note: Note | undefined;
+// The shared file and Expo's own loader, when the page names one.
+let known: { shared: string; load: LoadFile } | undefined;
+let sharedAsked = false;
+let sharedArrived = false;
 
 function readNote(): Note | undefined {
   if (typeof document === 'undefined') return undefined;
@@ -25,18 +29,27 @@ function readNote(): Note | undefined {
   return { shared, needShared: needShared.filter((path) => typeof path === 'string') };
 }
 
+/** Expo's loader keeps a fetch on its way and forgets a failed one, which it then fetches anew. */
+function fetchShared({ shared, load }: { shared: string; load: LoadFile }): Promise<void> {
+  sharedAsked = true;
+  return load(shared).then(() => {
+    sharedArrived = true;
+  });
+}
+
 /** Run once at start, after the split-file loader is in place and before any import(). */
 export function fetchSharedFileWithSplitFiles(): void {
   const load = holder[loaderKey()];
-  note = readNote();
+  const note = readNote();
   if (!note || !load) return;
-  const { shared } = note;
+  const found = { shared: note.shared, load };
+  known = found;
   const needShared = new Set(note.needShared);
   // Only defines modules, so the order the two files arrive in does not matter; the loader
   // fetches each path once.
   holder[loaderKey()] = (path) =>
     needShared.has(path)
-      ? Promise.all([load(shared), load(path)]).then(() => undefined)
+      ? Promise.all([fetchShared(found), load(path)]).then(() => undefined)
       : load(path);
 }
 
@@ -45,6 +58,15 @@ export function fetchSharedFileWithSplitFiles(): void {
  * file of its own to fetch); undefined when the page names none.
  */
 export function loadSharedFile(): Promise<void> | undefined {
-  const load = holder[loaderKey()];
-  return note && load ? load(note.shared) : undefined;
+  return known && fetchShared(known);
+}
+
+/**
+ * What must come before Metro looks a module up: a split file that arrived while the shared file
+ * failed (or is still on its way) defines modules that need it, and Metro, finding them defined,
+ * would run them without it once and keep that broken result. The shared file's fetch, anew
+ * after a failure; undefined once it has arrived, or while nothing has asked for it.
+ */
+export function sharedFileBeforeLookup(): Promise<void> | undefined {
+  return known && sharedAsked && !sharedArrived ? fetchShared(known) : undefined;
 }

@@ -55,6 +55,43 @@ describe('the shared split file', () => {
     await expect(holder.__loadBundleAsync!(NEEDS_IT)).rejects.toThrow('offline');
   });
 
+  describe('after a failed fetch of it, while a file that needs it arrived', () => {
+    function failedOnce() {
+      const started = start(note);
+      let offline = true;
+      started.underlying.mockImplementation((path) =>
+        path === SHARED && offline ? Promise.reject(new Error('offline')) : Promise.resolve(),
+      );
+      const lookup = jest.fn(() => Promise.resolve('module'));
+      const sharedFetches = () => started.underlying.mock.calls.filter(([p]) => p === SHARED);
+      return { ...started, lookup, sharedFetches, online: () => (offline = false) };
+    }
+
+    it('is fetched again before any module is looked up, and not once it has arrived', async () => {
+      const { split, shared, lookup, sharedFetches, online } = failedOnce();
+      await expect(holder.__loadBundleAsync!(NEEDS_IT)).rejects.toThrow('offline');
+      online();
+      lookup.mockImplementation(() => Promise.resolve(`after ${sharedFetches().length} fetches`));
+      await expect(split.loadSplitFile(lookup)).resolves.toBe('after 2 fetches');
+      expect(shared.sharedFileBeforeLookup()).toBeUndefined();
+    });
+
+    it('fails the load without a lookup while it still cannot be fetched', async () => {
+      const { split, lookup, sharedFetches } = failedOnce();
+      await expect(holder.__loadBundleAsync!(NEEDS_IT)).rejects.toThrow('offline');
+      await expect(split.loadSplitFile(lookup)).rejects.toThrow('offline');
+      expect(lookup).not.toHaveBeenCalled();
+      expect(sharedFetches()).toHaveLength(2);
+    });
+  });
+
+  it('is not waited for by a lookup while nothing has asked for it', async () => {
+    const { underlying, shared, split } = start(note);
+    expect(shared.sharedFileBeforeLookup()).toBeUndefined();
+    await expect(split.loadSplitFile(() => Promise.resolve('module'))).resolves.toBe('module');
+    expect(underlying).not.toHaveBeenCalled();
+  });
+
   it('is fetched for an import() of a module it holds, which is then looked up again', async () => {
     const { underlying, split } = start(note);
     let defined = false;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LogReporter, Toast } from './native';
+import { emitDeviceEvent } from './deviceEvents';
+import { HardwareBack, LogReporter, Toast } from './native';
 import { buildStore, RESTORE_ACTION } from './storeBuilder';
 import type { PelorinStore } from '../store/pipeline';
 import { getAppStore } from '../store/storeHolder';
@@ -64,5 +65,23 @@ describe('store builder', () => {
     getUncaughtErrorHandler()?.(new Error('按钮出错了'), false);
     expect(showLongBottom).toHaveBeenCalledWith('按钮出错了');
     expect(write).not.toHaveBeenCalled();
+  });
+
+  it('answers the back button and a 402 as soon as the store exists, before it is handed over', async () => {
+    await AsyncStorage.setItem('install', 'true');
+    const pressed: (() => boolean)[] = [];
+    jest.spyOn(HardwareBack, 'addListener').mockImplementation((handler) => {
+      pressed.push(handler);
+      return () => undefined;
+    });
+    const showShortBottom = jest.spyOn(Toast, 'showShortBottom').mockImplementation(() => {});
+    let answered: boolean[] = [];
+    await buildStore(() => {
+      answered = pressed.map((press) => press());
+      emitDeviceEvent('loginTimeOut');
+    });
+    expect(answered).toEqual([true]);
+    expect(showShortBottom).toHaveBeenCalledWith('再按一次退出程序');
+    expect(firstRoute(getAppStore())).toBe('LoginPage');
   });
 });

@@ -1,6 +1,7 @@
 // Builds the app's one store at start-up: the first route from the first-run flag, the store
-// behind the dispatch pipeline, the app's own uncaught-error handler, the kept home data, then
-// the persistence step, after which the store is handed over.
+// behind the dispatch pipeline, the app's own uncaught-error handler and app-wide reactions, the
+// kept home data, then the persistence step, after which the store is handed over.
+import { listenAppWide } from './appWideReactions';
 import { Toast } from './native';
 import { getItem } from './storage';
 import { initRouteState } from '../navigation/routesSlice';
@@ -21,6 +22,8 @@ export async function buildStore(onStore: (store: PelorinStore) => void): Promis
   initRouteState({ page: installed ? 'AppMainTabBar' : 'GuidePage' });
   const store = createAppStore();
   setUncaughtErrorHandler(showUncaughtError);
+  // Before any request is sent and long before the first draw, for the rest of the run.
+  listenAppWide();
   // The last home shows at once; the fresh replies replace it when they land.
   if (kept) store.dispatch(keptHomeActions(kept, store.getState()));
   keepHomeOnChange(store);

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { createRoute } from './createRoute';
-import { LOAD_FAILED_TEXT, lazyScreen } from './lazyScreen';
+import { LOAD_FAILED_TEXT, LOAD_TIMEOUT_MS, LOADING_TEXT, lazyScreen } from './lazyScreen';
 import type { NavParamsProps } from './navParams';
+import { renderWithStore } from '../../test/render';
 
 function Results({ navParams }: NavParamsProps) {
   return <Text testID="results">{String(navParams?.key)}</Text>;
@@ -73,5 +74,44 @@ describe('lazyScreen', () => {
     expect(await screen.findByTestId('above')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(caught).toEqual([expect.objectContaining({ message: 'broken screen' })]);
+  });
+});
+
+describe('the title bar while the code is on its way', () => {
+  const never = () => new Promise<{ Results: typeof Results }>(() => {});
+
+  it.each([
+    ['fixed', { title: '浏览足迹', back: true }, '浏览足迹', true],
+    ['read from the params', { title: (p?: { key?: unknown }) => p?.key, back: true }, 'tea', true],
+    ['of a tab, without a back control', { title: '我的' }, '我的', false],
+  ])('is drawn with its title %s', (_, bar, title, back) => {
+    const { SearchPage } = createRoute({ SearchPage: lazyScreen(never, 'Results', bar) });
+    renderWithStore(<SearchPage.screen route={route} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '返回' })).toHaveLength(back ? 1 : 0);
+  });
+
+  it('stays in the retry view after the time-out, where a retry opens the screen once it comes', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // As the loader does, a second ask while the file is on its way waits for the same fetch.
+    let arrive!: (module: { Results: typeof Results }) => void;
+    const code = new Promise<{ Results: typeof Results }>((r) => (arrive = r));
+    const bar = { title: '浏览足迹', back: true };
+    const load = jest.fn(() => code);
+    const { SearchPage } = createRoute({ SearchPage: lazyScreen(load, 'Results', bar) });
+    renderWithStore(<SearchPage.screen route={route} />);
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1));
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    const retry = screen.getByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(screen.getByText('浏览足迹')).toBeTruthy();
+
+    await act(async () => arrive({ Results }));
+    expect(screen.queryByTestId('results')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('results')).toHaveTextContent('tea');
+    jest.useRealTimers();
   });
 });

@@ -11,6 +11,12 @@ import {
 } from '../../test/serviceServer';
 
 jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
+// What the app does when it is left, called by the tests themselves.
+const mockLeaving: (() => void)[] = [];
+jest.mock('../app/appLeaving', () => ({
+  onAppLeaving: (handler: () => void) => mockLeaving.push(handler),
+}));
+const leaveApp = () => mockLeaving.forEach((handler) => handler());
 
 withNodeFetch();
 
@@ -175,6 +181,53 @@ describe('sendLog', () => {
     } finally {
       delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     }
+  });
+
+  describe('when the app is left before the idle moment', () => {
+    const idle: (() => void)[] = [];
+    beforeEach(() => {
+      idle.length = 0;
+      Object.assign(globalThis, { requestIdleCallback: (run: () => void) => idle.push(run) });
+    });
+    afterEach(() => {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    });
+    const posts = (send: jest.SpyInstance) =>
+      send.mock.calls.map(([, options]: [string, RequestInit]) => ({
+        n: JSON.parse(String(options.body)).n,
+        keepalive: options.keepalive,
+      }));
+
+    it('posts the waiting records at once, oldest first, and each only once', async () => {
+      const send = jest.spyOn(globalThis, 'fetch');
+      sendLog({ n: 1 });
+      sendLog({ n: 2 });
+      expect(send).not.toHaveBeenCalled();
+      leaveApp();
+      expect(posts(send)).toEqual([
+        { n: 1, keepalive: true },
+        { n: 2, keepalive: true },
+      ]);
+      idle.forEach((run) => run());
+      leaveApp();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(await server.waitForLogs(2)).toHaveLength(2);
+    });
+
+    it('sends what the browser would not keep alive beside the others as an ordinary post', () => {
+      const send = jest.spyOn(globalThis, 'fetch');
+      // 39 KB each in UTF-8: the second no longer fits beside the first.
+      const reply = '券'.repeat(13_000);
+      sendLog({ n: 1, reply });
+      sendLog({ n: 2, reply });
+      sendLog({ n: 3 });
+      leaveApp();
+      expect(posts(send)).toEqual([
+        { n: 1, keepalive: true },
+        { n: 2, keepalive: false },
+        { n: 3, keepalive: true },
+      ]);
+    });
   });
 
   it.each([

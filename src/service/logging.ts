@@ -1,6 +1,7 @@
 // Diagnostics: records for the logging server (never in "PRO"), request lines for the local
 // log, and the tolerant JSON reader for answers of native components. Nothing here fails the
 // caller: a lost record is not worth a broken request.
+import { onAppLeaving } from '../app/appLeaving';
 import { Toast } from '../app/native';
 import { writeLog } from '../store/writeLog';
 import { apiDeps } from './apiDeps';
@@ -23,6 +24,9 @@ type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
 // at most this long after: at start that is once the first screen has drawn, instead of
 // between a reply and the coupons it brings.
 const IDLE_TIMEOUT_MS = 2000;
+// Browsers carry at most 64 KB of keepalive bodies at a time; a record beyond that goes as an
+// ordinary post, which a page that is going away may cut short.
+const KEEPALIVE_BUDGET = 64 * 1024;
 
 function whenIdle(run: () => void): void {
   const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
@@ -30,23 +34,60 @@ function whenIdle(run: () => void): void {
   else run();
 }
 
+// Records made and not yet posted, oldest first: when the app is left they go at once, since
+// the idle moment may never come.
+const waiting = new Set<LogFields>();
+// Listened for from the first record on, so that importing this module adds no listener.
+let leavingHeard = false;
+
+/** Writes and posts one record; one that cannot be written costs only that record. */
+function post(record: LogFields, keepalive: (body: string) => boolean): void {
+  try {
+    const body = toJSON(record);
+    const options = { method: 'POST', headers: LOG_HEADERS, body, keepalive: keepalive(body) };
+    fetch(config.logURL, options).catch(() => undefined);
+  } catch {
+    // As below: nothing here reaches the user.
+  }
+}
+
+function postWaiting(): void {
+  const records = [...waiting];
+  waiting.clear();
+  let budget = KEEPALIVE_BUDGET;
+  const withinBudget = (body: string) => {
+    const size = new TextEncoder().encode(body).length;
+    if (size > budget) return false;
+    budget -= size;
+    return true;
+  };
+  records.forEach((record) => post(record, withinBudget));
+}
+
+const plainPost = () => false;
+
 /**
- * Posts one record to the logging server, each its own post, stamped now and sent when idle;
- * the answer is not read, failures are swallowed.
+ * Posts one record to the logging server, each its own post, stamped now and sent when idle or
+ * when the app is left, whichever comes first; the answer is not read, failures are swallowed.
  */
 export function sendLog(record: LogFields = {}): void {
   try {
     const { deviceInfo } = apiDeps;
     if (deviceInfo.env === 'PRO') return;
     const now = new Date();
-    const stamp = { devices: deviceInfo, date: formatLogDate(now), time: formatLogTime(now) };
+    const stamped = {
+      ...record,
+      devices: deviceInfo,
+      date: formatLogDate(now),
+      time: formatLogTime(now),
+    };
+    if (!leavingHeard) {
+      leavingHeard = true;
+      onAppLeaving(postWaiting);
+    }
+    waiting.add(stamped);
     whenIdle(() => {
-      try {
-        const body = toJSON({ ...record, ...stamp });
-        fetch(config.logURL, { method: 'POST', headers: LOG_HEADERS, body }).catch(() => undefined);
-      } catch {
-        // As below: a record that cannot be written costs only that record.
-      }
+      if (waiting.delete(stamped)) post(stamped, plainPost);
     });
   } catch {
     // Diagnostics never reach the user.

@@ -6,8 +6,10 @@ import { getThemeColor } from '../../ui/theme';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
 // Every build starts on the home tab: the other two pages are fetched when first selected.
-const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage');
-const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
+const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage', {
+  title: '逛一逛',
+});
+const MePage = lazyScreen(() => import('../account/MePage'), 'MePage', { title: '我的' });
 
 const mainTabs: BottomTab[] = [
   {

@@ -3,8 +3,10 @@
 import { BottomTabs, type BottomTab, type BottomTabOptions } from './BottomTabs';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
-const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage');
-const MePage = lazyScreen(() => import('../account/MePage'), 'MePage');
+const HotGroupPage = lazyScreen(() => import('../search/gridScreens'), 'HotGroupPage', {
+  title: '逛一逛',
+});
+const MePage = lazyScreen(() => import('../account/MePage'), 'MePage', { title: '我的' });
 
 const routeTabs: BottomTab[] = [
   {
