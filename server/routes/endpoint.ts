@@ -24,6 +24,7 @@ export type Access = 'none' | 'optional' | 'required';
 export interface Call {
   params: Params;
   origin: string;
+  pagesOrigin: string;
   user?: UserRow;
   request: FastifyRequest;
 }
@@ -67,6 +68,7 @@ export function endpoint(
       const answer = await handler({
         params: new Params(record),
         origin: ctx.origin(request),
+        pagesOrigin: ctx.pagesOrigin(request),
         user,
         request,
       });
