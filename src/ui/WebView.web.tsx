@@ -38,7 +38,7 @@ type NavigateEvent = Event & {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms';
 
-export function sandboxFor(address: string): string {
+function sandboxFor(address: string): string {
   let origin: string | undefined;
   try {
     origin = new URL(address, window.location.href).origin;
