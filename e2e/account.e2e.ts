@@ -49,6 +49,33 @@ const refuseTaobao = (page: Page) =>
 
 const sendButton = (page: Page) => page.getByTestId('send-code').last();
 
+/** From the Me page of a Taobao user, whose nick leads to the login page. */
+async function loginPageFromMe(page: Page) {
+  await page.getByTestId('tab-CenterPage').click();
+  await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).click();
+  await page.getByTestId('screen-LoginPage').waitFor();
+}
+
+/** Logs in on the login page with the code the service hands to tests. */
+async function logInWithCode(page: Page, phone: string) {
+  await page.getByTestId('login-phone').fill(phone);
+  await sendButton(page).click();
+  await sendButton(page).filter({ hasText: '120s' }).waitFor();
+  await page.getByTestId('login-code').fill(await smsCode(phone));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+}
+
+/** The SessionId header of every service call the page sends from now on. */
+function sessionHeaders(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !/^\/v\d\//.test(new URL(request.url()).pathname)) return;
+    sent.push(request.headers()['sessionid'] ?? 'absent');
+  });
+  return sent;
+}
+
 it('logs in with the code, sends feedback, and a 402 resets to the login page', async () => {
   const phone = '13912340001';
   const page = await openApp(app, {
@@ -134,6 +161,75 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await page.getByTestId('screen-AppMainTabBar').waitFor({ state: 'detached' });
   expect(await screens(page)).toEqual(['screen-LoginPage']);
   await page.close();
+});
+
+describe('a phone login, then the Taobao authorisation of the Me page', () => {
+  it('speaks for the service account: feedback, the nick and the profile update', async () => {
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      device: { auth: 'allow', taobaoUser },
+    });
+    await loginPageFromMe(page);
+    await logInWithCode(page, '13912340003');
+    // The Me page is built again and authorises: the held user is the Taobao one now.
+    await page.getByTestId('tab-CenterPage').click();
+    await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).waitFor();
+
+    await page.getByTestId('me-row-意见反馈').click();
+    await page.getByTestId('feedback-input').fill('登录后又授权了淘宝');
+    await page.getByTestId('feedback-submit').click();
+    await toastShown(page, '提交成功');
+    const stored = await (await fetch(`${app.service.url}/dev/feedback`)).json();
+    const record = stored.records.find(
+      (r: { content: string }) => r.content === '登录后又授权了淘宝',
+    );
+    expect(record).toEqual(expect.objectContaining({ userId: String(record.accountId) }));
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('screen-OtherPage').waitFor({ state: 'detached' });
+
+    await page.getByTestId('me-nick').click();
+    await page.getByTestId('profile-confirm').waitFor();
+    await page.getByTestId('profile-input-0').fill('改过的昵称');
+    await page.getByTestId('profile-input-2').fill('19900101');
+    await page.getByTestId('profile-input-3').fill('abcd1234');
+    await page.getByTestId('profile-input-4').fill('abcd1234');
+    await page.getByTestId('profile-confirm').click();
+    await toastShown(page, '个人信息修改成功');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('me-nick').filter({ hasText: '改过的昵称' }).waitFor();
+    await page.close();
+  });
+});
+
+describe('logout', () => {
+  it('leaves no session on any later request, and 我的收藏 then asks for a login', async () => {
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      device: { auth: 'allow', taobaoUser },
+    });
+    await loginPageFromMe(page);
+    await logInWithCode(page, '13912340004');
+    await page.getByTestId('tab-CenterPage').click();
+    await page.getByTestId('me-logout').click();
+    await page.getByTestId('me-login').waitFor();
+    const sent = sessionHeaders(page);
+
+    // Anyone may authorise through Taobao afterwards.
+    await page.getByTestId('me-login').click();
+    await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).waitFor();
+    await page.getByTestId('me-row-我的收藏').click();
+    await page.getByTestId('screen-LoginPage').waitFor();
+    expect(await pressBack(page)).toBe(true);
+    await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-main').click();
+    const homeCall = page.waitForRequest((request) =>
+      request.url().endsWith('/v2/home/getHomePageData'),
+    );
+    await pullToRefresh(page);
+    await homeCall;
+    expect(new Set(sent)).toEqual(new Set(['']));
+    await page.close();
+  });
 });
 
 it('registers a new phone with a code and then logs in with it', async () => {

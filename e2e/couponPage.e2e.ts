@@ -1,7 +1,8 @@
 // The coupon page against the reference service: a home banner opens it, the automatic claim
 // hands the address to the Taobao client two seconds later, and the web view shows the
-// banner's promotion page, follows its links, refuses the Taobao client's own scheme and goes
-// back through what it showed before the page closes.
+// banner's promotion page (on the service's pages origin, not the app's), follows its links,
+// refuses the Taobao client's own scheme and goes back through what it showed before the page
+// closes. A page of the app's own origin is framed so that it reaches nothing of the app.
 import type { Page } from 'playwright-core';
 
 import {
@@ -22,13 +23,17 @@ const app = appUnderTest();
 const SECURE_PROMOTION = 'https://uland.taobao.example/coupon?e=1&back=https%3A%2F%2Fpelorin.app';
 const CLIENT_ADDRESS = 'taobao://uland.taobao.example/coupon?e=1&back=taobao%3A%2F%2Fpelorin.app';
 
-async function giveBannerSecureAddress(page: Page) {
+async function giveBannerAddress(page: Page, address: string) {
   await page.route('**/v2/home/getHomePageData', async (route) => {
     const response = await route.fetch();
     const reply = await response.json();
-    reply.data.banners[0].skipUrl = SECURE_PROMOTION;
+    reply.data.banners[0].skipUrl = address;
     await route.fulfill({ response, json: reply });
   });
+}
+
+async function giveBannerSecureAddress(page: Page) {
+  await giveBannerAddress(page, SECURE_PROMOTION);
   await page.route('https://uland.taobao.example/**', (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
@@ -70,6 +75,50 @@ const linkingCalls = async (page: Page) =>
   (await deviceCalls(page, 'Linking')).map((call) => [call.op, ...(call.args as string[])]);
 
 const frame = (page: Page) => page.frameLocator('[data-testid="coupon-web-view"] iframe');
+
+/**
+ * Counts the web view's frame loads from now on. The app's own load listener was added first,
+ * so by the time a load is counted here the app has taken it into account.
+ */
+async function countFrameLoads(page: Page): Promise<(count: number) => Promise<void>> {
+  await page.evaluate(() => {
+    const iframe = document.querySelector('[data-testid="coupon-web-view"] iframe')!;
+    const counted = window as unknown as { frameLoads: number };
+    counted.frameLoads = 0;
+    iframe.addEventListener('load', () => (counted.frameLoads += 1));
+  });
+  return async (count) => {
+    await page.waitForFunction(
+      (n) => (window as unknown as { frameLoads: number }).frameLoads >= n,
+      count,
+    );
+  };
+}
+
+// What a hostile page tries on the app from inside the frame; each outcome is written into the
+// page for the test to read.
+const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><title>恶意页面</title>
+<pre id="tries"></pre>
+<script>
+  const tries = {};
+  const attempt = (name, act) => {
+    try {
+      tries[name] = String(act());
+    } catch (error) {
+      tries[name] = 'blocked';
+    }
+  };
+  attempt('storage', () => localStorage.getItem('install'));
+  attempt('parentStorage', () => parent.localStorage.getItem('install'));
+  attempt('document', () => parent.document.title);
+  attempt('store', () => Object.keys(parent.document.getElementById('root')).join());
+  attempt('replace', () => {
+    parent.document.body.innerHTML = '<p id="replaced">已被替换</p>';
+    return 'replaced';
+  });
+  attempt('popup', () => parent.open('about:blank'));
+  document.getElementById('tries').textContent = JSON.stringify(tries);
+</script>`;
 
 describe('the automatic claim', () => {
   it('opens the Taobao client on the client address two seconds after the page opened', async () => {
@@ -120,7 +169,62 @@ describe('the automatic claim', () => {
   });
 });
 
+describe("a page of the app's own origin", () => {
+  it('reads nothing of the app and cannot replace the screen', async () => {
+    const address = `${app.service.url}/own-origin-promotion.html`;
+    const page = await openCouponPage({}, async (opened) => {
+      await giveBannerAddress(opened, address);
+      await opened.route(address, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
+      );
+    });
+    const home = await page.evaluate(() => location.href);
+    const tries = JSON.parse(
+      (await frame(page).locator('#tries').textContent({ timeout: 10000 }))!,
+    );
+    expect(tries).toEqual({
+      storage: 'blocked',
+      parentStorage: 'blocked',
+      document: 'blocked',
+      store: 'blocked',
+      replace: 'blocked',
+      popup: 'blocked',
+    });
+    expect(await page.locator('#replaced').count()).toBe(0);
+    await expect(page.getByTestId('coupon-web-page').isVisible()).resolves.toBe(true);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await page.evaluate(() => location.href)).toBe(home);
+    await page.close();
+  });
+});
+
 describe('the promotion page', () => {
+  it('is on the pages origin, and two links followed there take two back presses', async () => {
+    const page = await openCouponPage();
+    const web = frame(page);
+    await web.locator('#rules').waitFor();
+    const loaded = await countFrameLoads(page);
+    const bannerTitle = (await web.locator('h1').textContent())!;
+    expect(await web.locator('body').evaluate(() => location.origin)).toBe(app.service.pagesUrl);
+
+    await web.locator('#rules').click();
+    await web.getByText('活动规则', { exact: true }).waitFor();
+    await web.locator('#back').click();
+    await web.locator('h1').filter({ hasText: bannerTitle }).waitFor();
+    await loaded(2);
+
+    expect(await pressBack(page)).toBe(true);
+    await loaded(3);
+    await web.getByText('活动规则', { exact: true }).waitFor();
+    expect(await pressBack(page)).toBe(true);
+    await loaded(4);
+    await web.locator('h1').filter({ hasText: bannerTitle }).waitFor();
+    expect(await page.getByTestId('coupon-web-page').count()).toBe(1);
+    expect(await pressBack(page)).toBe(true);
+    await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   it('follows a link, refuses taobao:// links and scripts, and goes back before closing', async () => {
     const page = await openCouponPage();
     const home = await page.evaluate(() => location.href);
@@ -146,11 +250,8 @@ describe('the promotion page', () => {
       location.href = 'taobao://s.taobao.com/from-script';
     });
     await page.waitForTimeout(300);
+    // The sandbox holds a page of another origin to the web schemes, unseen by the app.
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
-    expect(await deviceCalls(page, 'WebView')).toEqual([
-      { component: 'WebView', op: 'refused', args: [taobaoLink] },
-      { component: 'WebView', op: 'refused', args: ['taobao://s.taobao.com/from-script'] },
-    ]);
     expect(await page.getByText('ruzud').count()).toBe(1);
 
     // The automatic claim hands a plain http promotion address to the system unchanged.

@@ -20,7 +20,13 @@ export type DeviceSetup = {
   clipboard?: string;
 };
 
-export type Service = { url: string; close: () => Promise<void>; dataDir: string };
+export type Service = {
+  url: string;
+  /** The promotion pages' origin, another than the app's. */
+  pagesUrl: string;
+  close: () => Promise<void>;
+  dataDir: string;
+};
 
 export async function startService(): Promise<Service> {
   const webRoot = process.env.E2E_WEB_ROOT;
@@ -29,6 +35,7 @@ export async function startService(): Promise<Service> {
   const server = await startServer({ port: 0, dataDir, webRoot, dev: true, log: false });
   return {
     url: server.url,
+    pagesUrl: server.pagesUrl,
     dataDir,
     close: async () => {
       await server.close();

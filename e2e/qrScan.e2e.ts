@@ -1,6 +1,7 @@
 // QR scan in Chromium with a fake camera: a video of a coupon's QR code, made at run time, is
-// read by the scan page, which opens that coupon's page; back on the scan page it reads again.
-// Without a camera the square asks for one.
+// read by the scan page, which opens that coupon's page; back on the scan page the same code,
+// still in view, opens it again only seconds later. A forged code of a host the app does not
+// trust opens nothing. Without a camera the square asks for one.
 import { mkdtempSync, rmSync } from 'fs';
 import os from 'os';
 import path from 'path';
@@ -9,11 +10,13 @@ import type { Page } from 'playwright-core';
 import { routeOnPage } from './appState';
 import {
   appUnderTest,
+  deviceCalls,
   expectAccessible,
   openApp,
   pressBack,
   screenshot,
   startBrowser,
+  toastShown,
 } from './harness';
 import { writeQrVideo } from '../scripts/make-qr-video';
 import { SignedClient } from '../server/testing/testClient';
@@ -23,6 +26,14 @@ afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
 
 /** What the code holds: the fields of a real coupon that the coupon page reads. */
 let codeRecord: Record<string, unknown>;
+/** The whole record of that coupon, as the service gives it. */
+let realCoupon: Record<string, unknown>;
+
+const fakeCamera = (video: string) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];
 
 const app = appUnderTest({
   chromiumArgs: async (service) => {
@@ -32,15 +43,12 @@ const app = appUnderTest({
       pageNum: 1,
       topCategoryId: 1,
     });
-    const { ticketId, promoteLinks, couponsMoney, shopType, couponsDenomination } = reply.data[0];
+    realCoupon = reply.data[0];
+    const { ticketId, promoteLinks, couponsMoney, shopType, couponsDenomination } = realCoupon;
     codeRecord = { ticketId, promoteLinks, couponsMoney, shopType, couponsDenomination };
     const video = path.join(videoDir, 'coupon.y4m');
     writeQrVideo(video, JSON.stringify(codeRecord));
-    return [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ];
+    return fakeCamera(video);
   },
 });
 
@@ -93,18 +101,54 @@ describe('QR scan page', () => {
     // The reader's wasm came from the app's own origin, not from the internet.
     expect(readerFetches).toEqual([`${app.service.url}/wasm/zxing_reader.wasm`]);
     const opened = await routeOnPage(page, 'ReceiveTicketPage');
-    expect(opened?.params).toEqual({ source: codeRecord, ticketId: codeRecord.ticketId });
+    // Of the code only the address and the ticketId are taken.
+    const { ticketId, promoteLinks } = codeRecord;
+    expect(opened?.params).toEqual({ source: { promoteLinks, ticketId }, ticketId, scanned: true });
     // The code stays in view, but the coupon page covers the reader: one page only.
     await page.waitForTimeout(1500);
     expect(await screensOpen(page)).toBe(3);
     expect((await routeOnPage(page, 'ReceiveTicketPage'))?.key).toBe(opened?.key);
 
-    // Back on the scan page the code, still in view, opens a coupon page anew.
+    // Back on the scan page the code, still in view, opens a coupon page anew only seconds later.
     expect(await pressBack(page)).toBe(true);
+    const back = Date.now();
     const reopened = await newCouponPage(page, opened?.key);
+    expect(Date.now() - back).toBeGreaterThan(4000);
     expect(reopened.params).toEqual(opened?.params);
     expect(await screensOpen(page)).toBe(3);
     await page.close();
+  });
+
+  it('refuses a forged code of a host it does not trust, and the history keeps the real coupon', async () => {
+    const forged = {
+      ticketId: codeRecord.ticketId,
+      promoteLinks: 'https://phish.example/coupon?https=1',
+      couponsMoney: 9999,
+      shopType: '天猫',
+      couponsDenomination: '无门槛减9999元',
+    };
+    const video = path.join(videoDir, 'forged.y4m');
+    writeQrVideo(video, JSON.stringify(forged));
+    const camera = await startBrowser(fakeCamera(video));
+    try {
+      const page = await openApp(
+        { service: app.service, browser: camera },
+        {
+          storage: { install: 'true', BrowseHistory: JSON.stringify([realCoupon]) },
+          device: { auth: 'allow' },
+          permissions: ['camera'],
+        },
+      );
+      await page.getByTestId('banner-0').waitFor();
+      await openScanPage(page);
+      await toastShown(page, '无法识别的二维码');
+      expect(await routeOnPage(page, 'ReceiveTicketPage')).toBeUndefined();
+      expect(await deviceCalls(page, 'Linking')).toEqual([]);
+      const history = await page.evaluate(() => localStorage.getItem('BrowseHistory'));
+      expect(JSON.parse(history!)).toEqual([realCoupon]);
+    } finally {
+      await camera.close();
+    }
   });
 
   it('asks for the camera when there is none', async () => {

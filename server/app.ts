@@ -1,5 +1,5 @@
-// The reference coupon service: signed API, logging server, pictures, promotion pages and the
-// web build, all from one origin.
+// The reference coupon service: signed API, logging server, pictures and the web build from one
+// origin, and the promotion pages from a second one, a port of their own.
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -18,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { couponRoutes } from './routes/coupons';
 import { feedbackRoutes } from './routes/feedback';
 import { devRoutes, loggerRoutes } from './routes/loggers';
+import { buildPagesServer } from './pagesServer';
 import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
 import { updateRoutes } from './routes/updates';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   now?: () => number; // clock for timestamps, sessions and SMS limits; tests move it
   couponCount?: number; // size of a freshly seeded catalogue
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
+  pagesPort?: number; // port of the promotion pages' own origin; 0 (the default) picks a free one
+  pagesUrl?: string; // public base of the promotion pages; the request's host on pagesPort when unset
   searchThreads?: number; // reader threads serving searches; the machine's cores by default
   hashThreads?: number; // threads hashing passwords; half the cores, at most 4, by default
   // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
@@ -56,7 +59,14 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  pagesUrl: string; // the promotion pages' origin
+  pagesPort: number;
   close(): Promise<void>;
+}
+
+export interface ServiceApps {
+  api: FastifyInstance;
+  pages: FastifyInstance; // the promotion pages, to listen on the port that pagesPort gives
 }
 
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
@@ -103,7 +113,7 @@ const sendFault = (
   msg: string,
 ) => reply.code(request.method === 'POST' ? 200 : status).send(failure(code, msg));
 
-export function buildServer(options: ServerOptions): FastifyInstance {
+export function buildServer(options: ServerOptions, pagesPort: () => number): ServiceApps {
   const log = options.log
     ? (line: string) => process.stdout.write(`${stamp()} ${line}\n`)
     : () => undefined;
@@ -119,6 +129,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.trustedProxies,
     process.env.SERVICE_TRUSTED_PROXIES,
   );
+  const pagesUrl = publicBase(options.pagesUrl ?? process.env.SERVICE_PAGES_URL);
 
   const opened = openDatabase(options.dataDir, {
     reset: options.reset,
@@ -141,6 +152,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     log,
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     publicUrl,
+    pagesUrl,
+    pagesPort,
     search,
     hashThreads: options.hashThreads,
   });
@@ -218,24 +231,44 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   loggerRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   pageRoutes(app, ctx);
-  pictureRoutes(app, loadPictures());
+  const pictures = loadPictures();
+  pictureRoutes(app, pictures);
   updateRoutes(app);
   webRoutes(app, options.webRoot);
-  return app;
+  return { api: app, pages: buildPagesServer(ctx, pictures) };
 }
 
+const listeningPort = (app: FastifyInstance, asked: number) => {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : asked;
+};
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const app = buildServer(options);
+  let pagesPort = options.pagesPort ?? 0;
+  const { api, pages } = buildServer(options, () => pagesPort);
+  // The pages close first: they read the database that the API closes.
+  const close = async () => {
+    await pages.close();
+    await api.close();
+  };
   try {
-    await app.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT });
+    const host = options.host ?? DEFAULT_HOST;
+    await pages.listen({ host, port: pagesPort });
+    pagesPort = listeningPort(pages, pagesPort);
+    await api.listen({ host, port: options.port ?? DEFAULT_PORT });
   } catch (error) {
-    await app.close();
+    await close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const port = listeningPort(api, options.port ?? 0);
   // Listening on every address includes this machine's own.
   const host = options.host ?? DEFAULT_HOST;
   const shown = host === '0.0.0.0' ? DEFAULT_HOST : host;
-  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    pagesUrl: `http://${shown}:${pagesPort}`,
+    pagesPort,
+    close,
+  };
 }

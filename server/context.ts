@@ -31,6 +31,9 @@ export interface ServiceContext {
   feedback: FeedbackStore;
   // Base of the addresses in replies: the public address when set, else the request's own.
   origin(request: RequestOrigin): string;
+  // Base of the promotion pages, an origin other than the app's: the pages' public address
+  // when set, else the host the request reached, on the pages' own port.
+  pagesOrigin(request: RequestOrigin): string;
 }
 
 export interface ContextSettings {
@@ -41,6 +44,8 @@ export interface ContextSettings {
   log: (line: string) => void;
   sessionTtlMs: number;
   publicUrl?: string;
+  pagesUrl?: string;
+  pagesPort: () => number; // known once the pages are listening
   search: SearchPool;
   hashThreads?: number;
 }
@@ -59,5 +64,11 @@ export function createContext(settings: ContextSettings): ServiceContext {
     logRecords: new LogRecords(db, now),
     feedback: new FeedbackStore(db, now),
     origin: (request) => settings.publicUrl ?? originOf(request),
+    pagesOrigin: (request) => {
+      if (settings.pagesUrl !== undefined) return settings.pagesUrl;
+      const url = new URL(settings.publicUrl ?? originOf(request));
+      url.port = String(settings.pagesPort());
+      return url.origin;
+    },
   };
 }

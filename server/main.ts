@@ -1,5 +1,5 @@
-// Command line: npm run service -- --port N --data DIR [--reset] [--coupons N] [--host ADDR]
-// [--allow-origin URL]...
+// Command line: npm run service -- --port N --pages-port N --data DIR [--reset] [--coupons N]
+// [--host ADDR] [--allow-origin URL]...
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -8,8 +8,9 @@ import { StartupError } from './folderLock';
 
 const ROOT = resolve(__dirname, '..');
 
-const USAGE = `用法: npm run service -- [--port N] [--data DIR] [--reset] [--coupons N] [--host ADDR] [--allow-origin URL]
+const USAGE = `用法: npm run service -- [--port N] [--pages-port N] [--data DIR] [--reset] [--coupons N] [--host ADDR] [--allow-origin URL]
   --port N            监听的端口（默认 ${DEFAULT_PORT}，0 为任选空闲端口）
+  --pages-port N      推广页所在的端口，与应用不同源（默认 --port 加 1，--port 0 时任选）
   --data DIR          数据目录（默认 data/）
   --reset             清空并重新生成数据库
   --coupons N         重新生成时的优惠券数量（默认 640）
@@ -18,6 +19,7 @@ const USAGE = `用法: npm run service -- [--port N] [--data DIR] [--reset] [--c
 
 interface Args {
   port: number;
+  pagesPort?: number;
   host: string;
   allowOrigins: string[];
   dataDir: string;
@@ -47,6 +49,7 @@ function parseArgs(argv: string[]): Args {
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--port') args.port = number(flag, argv[++i], 65535);
+    else if (flag === '--pages-port') args.pagesPort = number(flag, argv[++i], 65535);
     else if (flag === '--data') {
       const dir = argv[++i];
       if (!dir) throw new Error('--data 需要一个目录');
@@ -59,6 +62,11 @@ function parseArgs(argv: string[]): Args {
       console.log(USAGE);
       process.exit(0);
     } else throw new Error(`未知参数 ${flag}`);
+  }
+  // Beside the service's own port by default, so that a fixed port gives fixed page addresses.
+  args.pagesPort ??= args.port === 0 ? 0 : args.port + 1;
+  if (args.pagesPort !== 0 && args.pagesPort === args.port) {
+    throw new Error('--pages-port 须与 --port 不同：推广页与应用不同源');
   }
   return args;
 }
@@ -83,6 +91,7 @@ async function main() {
   });
 
   console.log(`Pelorin 优惠券服务已启动: ${server.url}`);
+  console.log(`  推广页: ${server.pagesUrl}`);
   console.log(`  数据目录: ${args.dataDir}`);
   console.log(
     `  网页构建: ${existsSync(join(webRoot, 'index.html')) ? webRoot : '未找到 dist/，只提供接口'}`,

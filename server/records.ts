@@ -43,7 +43,7 @@ export const itemPageUrl = (shopType: string, itemId: string) =>
     ? `https://detail.tmall.com/item.htm?id=${itemId}`
     : `https://item.taobao.com/item.htm?id=${itemId}`;
 
-export function couponRecord(row: CouponDbRow, origin: string): CouponRecord {
+export function couponRecord(row: CouponDbRow, origin: string, pagesOrigin: string): CouponRecord {
   return {
     ticketId: row.ticket_id,
     goodsName: row.goods_name,
@@ -57,7 +57,7 @@ export function couponRecord(row: CouponDbRow, origin: string): CouponRecord {
     shopName: row.shop_name,
     goodsInfoUrl: itemPageUrl(row.shop_type, row.item_id),
     // The query part makes the app's percent-encoding of this address matter.
-    promoteLinks: `${origin}${promotionPath(row.ticket_id)}?src=pelorin&pid=mm_${row.ticket_id}`,
+    promoteLinks: `${pagesOrigin}${promotionPath(row.ticket_id)}?src=pelorin&pid=mm_${row.ticket_id}`,
     topCategoryId: row.top_category_id,
   };
 }

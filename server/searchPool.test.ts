@@ -36,6 +36,7 @@ const query = (keyword: string, change: Partial<SearchCall> = {}): SearchCall =>
   descending: true,
   page: { pageNum: 1, pageSize: 15, offset: 0 },
   origin: 'http://127.0.0.1:8088',
+  pagesOrigin: 'http://127.0.0.1:8089',
   ...change,
 });
 const totalOf = (text: string) => (JSON.parse(text) as { data: { total: number } }).data.total;

@@ -12,10 +12,11 @@ export interface SearchCall {
   descending: boolean;
   page: Page;
   origin: string; // of the request, for the addresses in the records
+  pagesOrigin: string; // of the promotion pages
 }
 
 export function searchReplyText(search: Search, call: SearchCall): string {
-  const { page, origin } = call;
+  const { page, origin, pagesOrigin } = call;
   const { rows, total } = search.run({
     keyword: call.keyword,
     sortType: call.sortType,
@@ -25,7 +26,7 @@ export function searchReplyText(search: Search, call: SearchCall): string {
   });
   return JSON.stringify(
     ok({
-      list: rows.map((row) => couponRecord(row, origin)),
+      list: rows.map((row) => couponRecord(row, origin, pagesOrigin)),
       total,
       pageNum: page.pageNum,
       pageSize: page.pageSize,

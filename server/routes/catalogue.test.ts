@@ -116,7 +116,7 @@ describe('home data', () => {
     expect(banners).toHaveLength(3);
     for (const banner of banners) {
       expect(banner.bannerUrl).toMatch(new RegExp(`^${service.url}/img/banner/`));
-      expect(banner.skipUrl).toMatch(new RegExp(`^${service.url}/promo/`));
+      expect(banner.skipUrl).toMatch(new RegExp(`^${service.pagesUrl}/promo/`));
       expect((await fetch(banner.bannerUrl)).headers.get('content-type')).toBe('image/jpeg');
       expect((await fetch(banner.skipUrl)).status).toBe(200);
     }
@@ -129,29 +129,36 @@ describe('home data', () => {
 
   it('builds its addresses from the Host the request came to', async () => {
     const path = '/v2/home/getHomePageData';
-    const home = (host: string) =>
+    const banner = (host: string) =>
       rawRequest(service.url, {
         method: 'POST',
         path,
         headers: { ...service.client.headers(), Host: host },
         body: new URLSearchParams(service.client.envelope(path, {})).toString(),
-      }).then((response) => JSON.parse(response.body.toString()).data.banners[0].bannerUrl);
-    expect(await home('coupons.example:9000')).toMatch(/^http:\/\/coupons\.example:9000\/img\//);
+      }).then((response) => JSON.parse(response.body.toString()).data.banners[0]);
+    const seen = await banner('coupons.example:9000');
+    expect(seen.bannerUrl).toMatch(/^http:\/\/coupons\.example:9000\/img\//);
+    // The pages are on the same host, on their own port.
+    const pagesPort = new URL(service.pagesUrl).port;
+    expect(seen.skipUrl).toMatch(new RegExp(`^http://coupons\\.example:${pagesPort}/promo/`));
     // A Host that is not a plain host name is not echoed into replies.
-    expect(await home('evil.example/"><script>')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\//);
+    expect((await banner('evil.example/"><script>')).bannerUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/img\//,
+    );
   });
 });
 
 describe('with a public address set', () => {
   const PUBLIC = 'https://quan.example.com/pelorin';
+  const PAGES = 'https://huodong.example.com';
   let open: TestService;
   beforeAll(async () => {
-    open = await startTestService({ publicUrl: `${PUBLIC}/` });
+    open = await startTestService({ publicUrl: `${PUBLIC}/`, pagesUrl: PAGES });
   });
   afterAll(() => open.close());
 
-  const asHost = (host: string, path: string, method = 'POST') =>
-    rawRequest(open.url, {
+  const asHost = (host: string, path: string, method = 'POST', url = open.url) =>
+    rawRequest(url, {
       method,
       path,
       headers: { ...open.client.headers(), Host: host },
@@ -162,21 +169,24 @@ describe('with a public address set', () => {
     const home = JSON.parse(await asHost('other.example', '/v2/home/getHomePageData')).data;
     const addresses = [
       home.banners[0].bannerUrl,
-      home.banners[0].skipUrl,
       home.items[0].goodsImage,
-      home.items[0].promoteLinks,
       JSON.parse(await asHost('other.example', '/rn/update.json', 'GET')).downloadUrl,
     ];
     for (const address of addresses) expect(address.startsWith(`${PUBLIC}/`)).toBe(true);
-    const page = await asHost('other.example', `/promo/coupon/${home.items[0].ticketId}`, 'GET');
-    expect(page).toContain(`${PUBLIC}/img/goods/`);
+    for (const address of [home.banners[0].skipUrl, home.items[0].promoteLinks]) {
+      expect(address.startsWith(`${PAGES}/promo/`)).toBe(true);
+    }
+    const path = `/promo/coupon/${home.items[0].ticketId}`;
+    const page = await asHost('other.example', path, 'GET', open.pagesUrl);
+    expect(page).toContain(`${PAGES}/img/goods/`);
     expect(page).not.toContain('other.example');
   });
 
   it.each(['ftp://quan.example.com', 'https://quan.example.com/?a=1', 'quan.example.com'])(
-    'refuses %s as a public address',
-    async (publicUrl) => {
-      await expect(startTestService({ publicUrl })).rejects.toThrow('public address');
+    'refuses %s as a public address of the service or of its pages',
+    async (address) => {
+      await expect(startTestService({ publicUrl: address })).rejects.toThrow('public address');
+      await expect(startTestService({ pagesUrl: address })).rejects.toThrow('public address');
     },
   );
 });

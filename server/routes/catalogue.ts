@@ -17,20 +17,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     ok(catalogue.groups().map((g) => ({ topCategoryId: g.top_category_id, name: g.name }))),
   );
 
-  endpoint(app, ctx, '/v2/home/getHomePageData', 'optional', ({ origin }) =>
+  endpoint(app, ctx, '/v2/home/getHomePageData', 'optional', ({ origin, pagesOrigin }) =>
     ok({
       banners: catalogue.banners().map((b) => ({
         bannerId: b.banner_id,
         title: b.title,
         bannerUrl: `${origin}/img/banner/${b.picture}`,
-        skipUrl: `${origin}${bannerPagePath(b.banner_id)}`,
+        skipUrl: `${pagesOrigin}${bannerPagePath(b.banner_id)}`,
       })),
       sections: catalogue.sections().map(({ section, coupons }) => ({
         sectionId: section.section_id,
         title: section.title,
-        randomTickets: coupons.map((row) => couponRecord(row, origin)),
+        randomTickets: coupons.map((row) => couponRecord(row, origin, pagesOrigin)),
       })),
-      items: catalogue.homeItems().map((row) => couponRecord(row, origin)),
+      items: catalogue.homeItems().map((row) => couponRecord(row, origin, pagesOrigin)),
     }),
   );
 
@@ -41,7 +41,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
     ctx,
     '/v1/ticket/getTaoBaoTicketsByCategoryId',
     'optional',
-    ({ params, origin }) => {
+    ({ params, origin, pagesOrigin }) => {
       const page = pageOf(params);
       const id = params.id('topCategoryId');
       const rows = catalogue.group(id)
@@ -50,7 +50,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void
           ? catalogue.hotCategoryPage(id, page.pageSize, page.offset)
           : undefined;
       if (!rows) throw new ApiError(Codes.NOT_FOUND, '该分类不存在');
-      return ok(rows.map((row) => couponRecord(row, origin)));
+      return ok(rows.map((row) => couponRecord(row, origin, pagesOrigin)));
     },
   );
 

@@ -43,12 +43,15 @@ function commandToken(address: string): string {
 }
 
 export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', async ({ params, origin }) => {
+  endpoint(app, ctx, '/v1/ticket/searchTaobaoTicket', 'optional', async (call) => {
+    const { params, origin, pagesOrigin } = call;
     const page = pageOf(params);
     const keyword = params.text('goodsName', 100);
     const sortType = params.oneOf('sortType', SORT_TYPES);
     const descending = params.bool('sortRule');
-    return new ReplyText(await ctx.search.run({ keyword, sortType, descending, page, origin }));
+    return new ReplyText(
+      await ctx.search.run({ keyword, sortType, descending, page, origin, pagesOrigin }),
+    );
   });
 
   endpoint(app, ctx, '/v1/ticket/addTicketCollect', 'required', (call) => {
@@ -75,7 +78,7 @@ export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         ticketId: row.ticket_id,
         userId: user.user_id,
         collectTime: new Date(row.collected_at).toISOString(),
-        coupon_ticket: couponRecord(row, call.origin),
+        coupon_ticket: couponRecord(row, call.origin, call.pagesOrigin),
       })),
     );
   });

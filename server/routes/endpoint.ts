@@ -26,6 +26,7 @@ export interface Call {
   params: Params;
   origin: string;
   client: string; // the address the client's limits are counted under
+  pagesOrigin: string;
   user?: UserRow;
   request: FastifyRequest;
 }
@@ -70,6 +71,7 @@ export function endpoint(
         params: new Params(record),
         origin: ctx.origin(request),
         client: clientKey(request.ip),
+        pagesOrigin: ctx.pagesOrigin(request),
         user,
         request,
       });

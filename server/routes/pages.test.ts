@@ -56,6 +56,20 @@ describe('pictures', () => {
 });
 
 describe('promotion pages', () => {
+  it("are on an origin of their own, and none is on the app's", async () => {
+    const home = await service.client.call('/v2/home/getHomePageData', {});
+    for (const address of [coupon.promoteLinks, home.data.banners[0].skipUrl]) {
+      expect(new URL(address).origin).toBe(service.pagesUrl);
+      expect(service.pagesUrl).not.toBe(service.url);
+      expect((await text(address)).status).toBe(200);
+      const { pathname, search } = new URL(address);
+      expect((await text(`${service.url}${pathname}${search}`)).status).toBe(404);
+    }
+    // The page's pictures come from its own origin too.
+    const page = await text(coupon.promoteLinks);
+    expect(page.body).toContain(`src="${service.pagesUrl}/img/goods/`);
+  });
+
   it("shows the coupon's terms, a second page and a link outside the web", async () => {
     const page = await text(coupon.promoteLinks);
     expect(page.status).toBe(200);
@@ -64,7 +78,7 @@ describe('promotion pages', () => {
     expect(page.body).toContain(coupon.couponsDenomination);
     expect(page.body).toMatch(/href="taobao:\/\//);
     const rules = /href="(\/promo\/[^"]+)"/.exec(page.body)![1];
-    const second = await text(`${service.url}${rules}`);
+    const second = await text(`${service.pagesUrl}${rules}`);
     expect(second.status).toBe(200);
     expect(second.body).toMatch(/<title>活动规则/);
   });
@@ -76,7 +90,7 @@ describe('promotion pages', () => {
       const address = kind === 'coupon' ? coupon.promoteLinks : home.data.banners[0].skipUrl;
       const first = await text(address);
       const rules = /id="rules" href="([^"]+)"/.exec(first.body)![1];
-      const second = await text(`${service.url}${rules}`);
+      const second = await text(`${service.pagesUrl}${rules}`);
       expect(second.status).toBe(200);
       expect(second.body).toMatch(/<title>活动规则/);
       expect(second.body).toMatch(/id="open-taobao" href="taobao:\/\//);
@@ -93,7 +107,7 @@ describe('promotion pages', () => {
     '/promo/banner/x/rules',
     '/promo/nothing',
   ])('answers %s with a not-found page', async (path) => {
-    const page = await text(`${service.url}${path}`);
+    const page = await text(`${service.pagesUrl}${path}`);
     expect(page.status).toBe(404);
     expect(page.body).toContain('<title>');
   });

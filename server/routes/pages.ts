@@ -1,4 +1,5 @@
-// Pages and documents served by plain GET: the update information and the promotion pages.
+// Pages and documents served by plain GET: the update information on the service's origin, and
+// the promotion pages on an origin of their own (see pagesServer.ts).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -40,22 +41,25 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     reply.header('Cache-Control', 'no-store');
     return { ...UPDATE_INFO, downloadUrl: `${ctx.origin(request)}/` };
   });
+}
 
+// The pages' pictures are served beside them, so every address in them is of their origin.
+export function promotionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const couponFor = (id: string, origin: string) => {
     const row = ID.test(id) ? ctx.catalogue.coupon(Number(id)) : undefined;
-    return row && couponRecord(row, origin);
+    return row && couponRecord(row, origin, origin);
   };
 
   app.get('/promo/coupon/:ticketId', async (request, reply) => {
     const { ticketId } = request.params as { ticketId: string };
-    const coupon = couponFor(ticketId, ctx.origin(request));
+    const coupon = couponFor(ticketId, ctx.pagesOrigin(request));
     if (!coupon) return sendPage(reply, notFoundPage(), 404);
     return sendPage(reply, couponPage(coupon, `${promotionPath(coupon.ticketId)}/rules`));
   });
 
   app.get('/promo/coupon/:ticketId/rules', async (request, reply) => {
     const { ticketId } = request.params as { ticketId: string };
-    const coupon = couponFor(ticketId, ctx.origin(request));
+    const coupon = couponFor(ticketId, ctx.pagesOrigin(request));
     if (!coupon) return sendPage(reply, notFoundPage(), 404);
     return sendPage(reply, rulesPage(coupon, promotionPath(coupon.ticketId)));
   });
@@ -66,9 +70,9 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { bannerId } = request.params as { bannerId: string };
     const banner = bannerFor(bannerId);
     if (!banner) return sendPage(reply, notFoundPage(), 404);
-    const origin = ctx.origin(request);
+    const origin = ctx.pagesOrigin(request);
     const coupons = ctx.catalogue.groupPage(banner.top_category_id, 6, 0).map((row) => ({
-      coupon: couponRecord(row, origin),
+      coupon: couponRecord(row, origin, origin),
       path: promotionPath(row.ticket_id),
     }));
     return sendPage(

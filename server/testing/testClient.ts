@@ -89,6 +89,7 @@ export class SignedClient {
 
 export interface TestService {
   url: string;
+  pagesUrl: string; // the promotion pages' origin
   clock: TestClock;
   client: SignedClient;
   close(): Promise<void>;
@@ -104,6 +105,7 @@ export async function startTestService(
   const server = await startServer({ port: 0, dev: true, now: clock.now, ...options, dataDir });
   return {
     url: server.url,
+    pagesUrl: server.pagesUrl,
     clock,
     client: new SignedClient(server.url, clock.now),
     close: async () => {

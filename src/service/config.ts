@@ -7,6 +7,12 @@ export type EnvName = 'DEV' | 'SIT' | 'PRO';
 const read = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+const hostList = (text: string): string[] =>
+  text
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+
 // Service base URL of "DEV" and "SIT"; empty means the page's own origin.
 const serviceURL = read(process.env.EXPO_PUBLIC_SERVICE_URL, '');
 // Service base URL of "PRO".
@@ -25,6 +31,9 @@ export const config = {
   logURL: read(process.env.EXPO_PUBLIC_LOG_URL, '/api/loggers'),
   // Taobao mobile web host, for the coupon and favourites pages.
   taobaoWebHost: read(process.env.EXPO_PUBLIC_TAOBAO_WEB_HOST, 'https://h5.m.taobao.com'),
+  // Hosts, each with its subdomains, whose addresses a QR code may open (besides the service's
+  // host on any port and the Taobao web host), comma-separated.
+  trustedHosts: hostList(read(process.env.EXPO_PUBLIC_TRUSTED_HOSTS, 'taobao.com,tmall.com')),
   // Placeholder page of the Taobao login web view.
   tbLoginURL: read(process.env.EXPO_PUBLIC_TB_LOGIN_URL, '/pages/tb-login.html'),
   // Download link in the share message.

@@ -125,6 +125,19 @@ describe('links inside the page', () => {
   });
 });
 
+describe('the frame', () => {
+  // jsdom's own origin is the app's here.
+  it.each([
+    ['/pages/tb-login.html', 'allow-scripts allow-forms'],
+    [`${window.location.origin}/promo/coupon/1`, 'allow-scripts allow-forms'],
+    ['http://127.0.0.1:1/promo/coupon/1', 'allow-scripts allow-same-origin allow-forms'],
+    ['https://uland.taobao.com/coupon', 'allow-scripts allow-same-origin allow-forms'],
+  ])('frames %s with sandbox "%s"', (uri, sandbox) => {
+    show({ source: { uri }, onShouldStartLoadWithRequest: undefined });
+    expect(frame().getAttribute('sandbox')).toBe(sandbox);
+  });
+});
+
 describe('history', () => {
   it('counts the pages behind the current one and goes back through them', async () => {
     show();
@@ -153,6 +166,24 @@ describe('history', () => {
     await loaded();
     frameLoads();
     expect(lastState()).toMatchObject({ loading: false, canGoBack: undefined });
+  });
+
+  it('counts every load of a page it cannot read as a page, but the back step it asked for', async () => {
+    show();
+    await loaded();
+    Object.defineProperty(frame(), 'contentDocument', { get: () => null });
+    const back = jest.spyOn(frame().contentWindow!.history, 'back').mockImplementation(() => {});
+    // Two links followed inside the page, unseen.
+    frameLoads();
+    frameLoads();
+    expect(lastState()).toEqual({ loading: false, canGoBack: true });
+    handle.current!.goBack();
+    frameLoads();
+    expect(lastState().canGoBack).toBe(true);
+    handle.current!.goBack();
+    frameLoads();
+    expect(lastState().canGoBack).toBe(false);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it('reports what it cannot read of a page of another origin as unknown', async () => {

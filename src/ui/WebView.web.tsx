@@ -1,8 +1,8 @@
-// Browser side, over an iframe; WebView.tsx is the phone's. A page of our own origin can be read
-// and steered: its title and address, a veto on its link clicks, form posts and (where the
-// browser tells of them) script navigations, the injected script after each load. Of a page of
-// another origin only that it loaded is seen, so what cannot be read is reported as unknown
-// rather than guessed.
+// Browser side, over an iframe; WebView.tsx is the phone's. A readable page can be steered: its
+// title and address, a veto on its link clicks, form posts and (where the browser tells of them)
+// script navigations, the injected script after each load. A page of the app's own origin is
+// framed in an origin of its own, so that it cannot reach the app's storage, store or document;
+// of such a page, as of one of another origin, only that it loaded is seen.
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -14,8 +14,9 @@ export type { WebViewHandle, WebViewNavigationState, WebViewProps } from './WebV
 
 /**
  * Pages behind the current one, counted from the loads we can account for: the first one, a
- * back step we asked for, a navigation we let through, and the kind of load a page of our own
- * origin reports. After any other load the count is unknown until the address changes.
+ * back step we asked for, a navigation we let through, the kind of load a readable page reports,
+ * and any other load of a page that cannot be read, taken as a followed link as on a phone.
+ * After an unexplained load of a readable page the count is unknown until the address changes.
  */
 type FrameHistory = {
   loads: number;
@@ -32,8 +33,20 @@ type NavigateEvent = Event & {
 
 // A framed page may run scripts and keep storage, but cannot steer the app's window, open
 // windows or hand addresses to other apps, which is how a page of another origin is held to
-// the web schemes although its clicks cannot be seen.
+// the web schemes although its clicks cannot be seen. A page of the app's own origin never gets
+// scripts and that origin together: it would share the app's storage and reach its document.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms';
+
+function sandboxFor(address: string): string {
+  let origin: string | undefined;
+  try {
+    origin = new URL(address, window.location.href).origin;
+  } catch {
+    origin = undefined;
+  }
+  return origin === window.location.origin ? OWN_ORIGIN_SANDBOX : SANDBOX;
+}
 
 /** A new address gets a new frame, with its own history and busy indicator. */
 export function WebView(props: WebViewProps) {
@@ -159,7 +172,7 @@ function FrameView({
     const onLoad = () => {
       const page = readablePage(iframe);
       const current = frameHistory.current;
-      current.depth = depthAfterLoad(current, page && navigationType(page));
+      current.depth = depthAfterLoad(current, page ? navigationType(page) : 'unreadable');
       current.loads += 1;
       current.expected = undefined;
       setLoaded(true);
@@ -183,7 +196,13 @@ function FrameView({
   const busy = startInLoadingState === true && address !== undefined && !loaded;
   return (
     <View testID={testID} style={[styles.view, style]}>
-      <iframe ref={frame} src={address} title="网页" sandbox={SANDBOX} style={frameStyle} />
+      <iframe
+        ref={frame}
+        src={address}
+        title="网页"
+        sandbox={address === undefined ? OWN_ORIGIN_SANDBOX : sandboxFor(address)}
+        style={frameStyle}
+      />
       {busy && (
         <View style={styles.busy}>
           {renderLoading ? (
@@ -215,13 +234,14 @@ function navigationType(page: Document): string | undefined {
   return (timing as PerformanceNavigationTiming | undefined)?.type;
 }
 
+/** `type` is the readable page's own kind of load, or "unreadable". */
 function depthAfterLoad(current: FrameHistory, type: string | undefined): number | undefined {
   if (current.loads === 0) return 0;
   if (current.depth === undefined) return undefined;
   if (current.expected === 'back') return current.depth - 1;
   if (current.expected === 'push') return current.depth + 1;
   if (current.expected === 'replace' || type === 'reload') return current.depth;
-  return type === 'navigate' ? current.depth + 1 : undefined;
+  return type === 'navigate' || type === 'unreadable' ? current.depth + 1 : undefined;
 }
 
 /** The link a click landed in; the page's elements are of the frame's realm, not ours. */

@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Toast } from '../../app/native';
-import { useDispatch, useSelector } from '../../store/storeHooks';
+import { useDispatch } from '../../store/storeHooks';
 import type { Dispatchable } from '../../store/types';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { fontBlack, StyleSheet } from '../../ui/theme';
-import { feedbackSentKey, sendFeedback } from './accountActions';
-import { selectHeldUserId } from './heldUserId';
+import { feedbackSentKey, sendFeedback, serviceUserId } from './accountActions';
 
 const isFeedbackSent = (outcome: Dispatchable): boolean =>
   typeof outcome === 'object' &&
@@ -18,7 +17,6 @@ const isFeedbackSent = (outcome: Dispatchable): boolean =>
 
 export function FeedbackView() {
   const dispatch = useDispatch();
-  const userId = useSelector(selectHeldUserId);
   const [text, setText] = useState('');
 
   const _submit = async () => {
@@ -26,7 +24,7 @@ export function FeedbackView() {
       Toast.showLongBottom('内容不能为空哦');
       return;
     }
-    const sending = sendFeedback(text, userId);
+    const sending = sendFeedback(text, serviceUserId());
     // The pipeline shows the overlay meanwhile, and a failure's message.
     dispatch(sending);
     const outcome = await sending.catch(() => undefined);

@@ -290,16 +290,19 @@ describe('MePage nick', () => {
     Object.assign(apiDeps, { session_id: '', phoneNumber: '', userId: '' });
   });
 
+  const profile = { routeName: 'OtherPage', params: { originType: '修改个人信息' } };
   it.each([
+    ['a service login opens the profile edit list', serviceUser, 'S-7', profile],
+    ['a Taobao authorisation over a service login still opens it', taobaoUser, 'S-7', profile],
     [
-      'a service login opens the profile edit list',
-      serviceUser,
-      { routeName: 'OtherPage', params: { originType: '修改个人信息' } },
+      'a Taobao authorisation alone opens the login page',
+      taobaoUser,
+      '',
+      { routeName: 'LoginPage' },
     ],
-    ['a Taobao authorisation alone opens the login page', taobaoUser, { routeName: 'LoginPage' }],
-  ])('pressed after %s', async (_, held, route) => {
+  ])('pressed after %s', async (_, held, sessionId, route) => {
     refuse();
-    setRequestData({ sessionId: 'S-7', userId: 7 });
+    setRequestData({ sessionId, userId: 7 });
     const { store } = await showMe(held);
     press('me-nick');
     await later();
@@ -312,8 +315,10 @@ describe('MePage logout', () => {
   it('empties the user, offers "立即登录" again and authorises on the next shortcut', async () => {
     allow();
     const { store } = await showMe();
+    setRequestData({ sessionId: 'S-7', phone: '13800000000', userId: 7 });
     press('me-logout');
     expect(authLogout).toHaveBeenCalledTimes(1);
+    expect([apiDeps.session_id, apiDeps.phoneNumber, apiDeps.userId]).toEqual(['', '', '']);
     expect(store.getState().user.userData).toEqual([]);
     expectLoggedOut();
     refuse();

@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 
 import {
   authoriseTaobaoUser,
-  hasServiceSession,
+  clearRequestData,
   removeUserData,
   serviceUserId,
   taobaoAuthLogout,
@@ -106,16 +106,19 @@ export function MePage() {
     }
   };
 
-  // The profile update needs a session of the coupon service, which a Taobao user lacks.
+  // The profile update needs a session of the coupon service, which a Taobao authorisation alone
+  // lacks; the held record may name the Taobao user while the session is live.
   const _onNickPress = (): void => {
-    const request = hasServiceSession(userData)
-      ? ({ page: 'OtherPage', params: { originType: '修改个人信息' } } as const)
-      : ({ page: 'LoginPage' } as const);
+    const request =
+      serviceUserId() !== undefined
+        ? ({ page: 'OtherPage', params: { originType: '修改个人信息' } } as const)
+        : ({ page: 'LoginPage' } as const);
     dispatch(pushRoute(request));
   };
 
   const logout = (): void => {
     void taobaoAuthLogout();
+    clearRequestData();
     dispatch(removeUserData());
   };
 

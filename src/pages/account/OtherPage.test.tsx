@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestStore, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
-import { saveUserData } from './accountActions';
+import { clearRequestData, saveUserData, setRequestData } from './accountActions';
 import * as service from './accountService';
 import { OtherPage } from './OtherPage';
 
@@ -25,11 +25,14 @@ beforeEach(() => {
 afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
+  clearRequestData();
 });
 
 function showOther(originType: string) {
   const { store, deps } = createTestStore();
-  store.dispatch(saveUserData({ nick: '小明', userId: 42 }));
+  // A phone login: the service session names account 42, whatever the held record names.
+  setRequestData({ sessionId: 'S-42', userId: 42 });
+  store.dispatch(saveUserData({ nick: '淘宝买家', userId: 'tb_2088' }));
   const view = renderWithStore(
     <OtherPage route={{ key: 'other', routeName: 'OtherPage' }} navParams={{ originType }} />,
     { store },

@@ -4,13 +4,12 @@ import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Toast } from '../../app/native';
-import { useDispatch, useSelector } from '../../store/storeHooks';
+import { useDispatch } from '../../store/storeHooks';
 import { FullWidthButton } from '../../ui/FullWidthButton';
 import { InputBox, type InputBoxProps } from '../../ui/InputBox';
 import { StyleSheet } from '../../ui/theme';
-import { updateVipInfo } from './accountActions';
+import { serviceUserId, updateVipInfo } from './accountActions';
 import { profileEditError, type ProfileEditList } from './accountChecks';
-import { selectHeldUserId } from './heldUserId';
 import { GENDER_OPTIONS, OptionPicker, type PickerOption } from './OptionPicker';
 
 const LABEL_COLOR = '#333531';
@@ -37,7 +36,6 @@ function Label({ text }: { text: string }) {
 
 export function ProfileEditView() {
   const dispatch = useDispatch();
-  const userId = useSelector(selectHeldUserId);
   const [editList, setEditList] = useState<ProfileEditList>(['', '1', '', '', '']);
   const [genderText, setGenderText] = useState(GENDER_OPTIONS[0].value);
   const [pickerShown, setPickerShown] = useState(false);
@@ -68,7 +66,7 @@ export function ProfileEditView() {
       return;
     }
     const [nickName, sex, birthday, password] = editList;
-    dispatch(updateVipInfo(nickName, sex, password, birthday, userId));
+    dispatch(updateVipInfo(nickName, sex, password, birthday, serviceUserId()));
   };
 
   const input = ({ position, label, placeholder, hidden }: InputRow) => {

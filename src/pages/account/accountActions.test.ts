@@ -6,9 +6,10 @@ import {
   withNodeFetch,
   type ServiceServer,
 } from '../../../test/serviceServer';
+import { createTestStore } from '../../../test/render';
 import {
+  clearRequestData,
   defaultLogin,
-  hasServiceSession,
   loginByCode,
   registerByCode,
   removeUserData,
@@ -110,7 +111,7 @@ describe('registration and profile', () => {
     const data = { msg: '资料已更新', nickName: '小红' };
     server.answerWith(() => ({ body: { code: 0, msg: '成功', data } }));
     const updated = await updateVipInfo('小红', 2, 'pw', '1990-01-01', 42);
-    expect(updated).toEqual({ type: 'user/update', payload: data });
+    expect(updated).toEqual([{ type: 'user/update', payload: data }, expect.any(Function)]);
     expect(Object.entries(sentData())).toEqual([
       ['nickName', '小红'],
       ['sex', 2],
@@ -142,15 +143,38 @@ describe('feedback', () => {
   });
 });
 
-describe('hasServiceSession', () => {
+describe('logout', () => {
+  it('clearRequestData leaves no session on the next request', async () => {
+    server.answerWith(() => ok(user));
+    await loginByCode('13800000000', '123456');
+    clearRequestData();
+    server.answerWith(() => ok({ sent: true }));
+    await sendCode('13900000000');
+    expect(['SessionId', 'PhoneNumber', 'AppUserId'].map((name) => headerOf(1, name))).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('the held user after a profile update', () => {
+  const updatedReply = { msg: '个人信息修改成功', userId: 42, nick: '新昵称', sex: 2, phone: 'p' };
+
   it.each([
-    ['the session the requests send', { sessionId: 'S-42' }, true],
-    ['another session', { sessionId: 'S-41' }, false],
-    ['a Taobao user without one', { nick: '淘宝用户' }, false],
-    ['an empty list', [], false],
-  ])('%s: %s', (_, held, expected) => {
-    apiDeps.session_id = 'S-42';
-    expect(hasServiceSession(held)).toBe(expected);
+    ['a service login', user, { ...user, nick: '新昵称', sex: 2 }],
+    [
+      'a Taobao user held over a service session',
+      { nick: '淘宝买家', userId: 'tb_1', avatarUrl: 'a' },
+      { nick: '新昵称', userId: 'tb_1', avatarUrl: 'a', sex: 2 },
+    ],
+    ['nobody, after logout', [], []],
+  ])('held: %s; the updated profile fields join it, if any', async (_, held, expected) => {
+    const { store } = createTestStore();
+    store.dispatch({ type: 'user/userData', payload: held });
+    server.answerWith(() => ok(updatedReply));
+    await store.dispatch(updateVipInfo('新昵称', 2, 'pw', '1990-01-01', 42));
+    expect(store.getState().user.userData).toEqual(expected);
   });
 });
 

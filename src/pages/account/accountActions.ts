@@ -5,8 +5,9 @@ import { AuthLogin, Toast } from '../../app/native';
 import type { RouteRequest } from '../../navigation/routeRequest';
 import { apiDeps } from '../../service/apiDeps';
 import { safeParseJSON } from '../../service/logging';
+import { isRecord } from '../../service/replyShape';
 import type { ServiceReply } from '../../service/request';
-import type { Action, Dispatchable } from '../../store/types';
+import type { Action, Dispatchable, StateFunction } from '../../store/types';
 import {
   feedbackApi,
   getVerificationCodeApi,
@@ -43,19 +44,15 @@ export function setRequestData(user: UserRecord): void {
   apiDeps.userId = user.userId ?? '';
 }
 
-/**
- * Whether the held user logged in at the coupon service, whose session every request sends;
- * a Taobao authorisation alone gives a user but no session.
- */
-export function hasServiceSession(user: unknown): boolean {
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) return false;
-  const { sessionId } = user as UserRecord;
-  return typeof sessionId === 'string' && sessionId !== '' && sessionId === apiDeps.session_id;
+/** Logout: no request after it carries the old session. */
+export function clearRequestData(): void {
+  setRequestData({});
 }
 
 /**
  * The coupon service's own id of the logged-in account, while the app holds its session; the
- * held user record may meanwhile be a Taobao user, whose id the service does not know.
+ * held user record may meanwhile be a Taobao user, whose id the service does not know. What
+ * speaks for the service account (feedback, profile, favourites) names this one.
  */
 export function serviceUserId(): string | number | undefined {
   return apiDeps.session_id === '' || apiDeps.userId === '' ? undefined : apiDeps.userId;
@@ -122,7 +119,24 @@ export async function updateVipInfo(
   // The service puts the message for this call inside `data`, not in the reply's own `msg`.
   const { msg } = reply.data as { msg?: unknown };
   if (typeof msg === 'string') Toast.showShortBottom(msg);
-  return { type: 'user/update', payload: reply.data };
+  return [{ type: 'user/update', payload: reply.data }, mergeProfile(reply.data)];
+}
+
+const PROFILE_FIELDS = ['nick', 'sex', 'birthday'] as const;
+
+/** The updated profile fields go into the held user, whoever it names, so the Me page shows them. */
+function mergeProfile(updated: unknown): StateFunction {
+  return (state) => {
+    const held = state.user.userData;
+    if (!isRecord(held) || !isRecord(updated)) return [];
+    const profile = Object.fromEntries(
+      PROFILE_FIELDS.filter((field) => updated[field] !== undefined).map((field) => [
+        field,
+        updated[field],
+      ]),
+    );
+    return saveUserData({ ...held, ...profile });
+  };
 }
 
 /** Yields "user/feedback" once the service has stored the text; the caller waits for that. */

@@ -94,6 +94,26 @@ describe('CategoryPage', () => {
   });
 
   it.each([
+    ['no params at all', undefined],
+    ['no source record', 'nonsense'],
+    ['a source without an id', { categoryName: '连衣裙' }],
+    ['an id that is no id', { categoryId: '1 OR 1' }],
+    ['a negative id', { categoryId: -1 }],
+  ])('opened with %s, shows its empty list and asks for nothing', async (_case, source) => {
+    renderWithStore(
+      <CategoryPage
+        route={route(source)}
+        navParams={source === undefined ? undefined : { source }}
+      />,
+    );
+    await later();
+    await endOfList();
+    await pullToRefresh();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('暂无数据')).toBeVisible();
+  });
+
+  it.each([
     ['a number name', { categoryId: 5, categoryName: 88 }, '88'],
     ['no source record', 'nonsense', ''],
   ])('draws with %s', async (_case, source, title) => {

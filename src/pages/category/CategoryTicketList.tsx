@@ -1,5 +1,6 @@
 // The category page's list: one row cell a coupon, page 1 when shown and on a pull to refresh,
 // the next page at the end of the list. The page counter is the app's one (categoryPaging).
+// Without a category id (a link that names the route alone) it asks for nothing and shows empty.
 import { useCallback, useEffect } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
@@ -12,7 +13,7 @@ import { RowCell } from '../coupon/RowCell';
 import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { clearCategoryList, getCategoryListByIdAction } from './categoryActions';
 import { getCategoryPage, isCategoryPagePending, setCategoryPage } from './categoryPaging';
-import type { CategoryRecord } from './categoryTypes';
+import { categoryIdOf, type CategoryRecord } from './categoryTypes';
 
 const PAGE_SIZE = 15;
 
@@ -27,10 +28,11 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
   const dispatch = useDispatch();
   const coupons = useSelector(selectCategoryList);
   const collectPress = useCollectCoupon();
-  const { categoryId } = item;
+  const categoryId = categoryIdOf(item);
 
   const askForPage = useCallback(
     (pageNum: number) => {
+      if (categoryId === undefined) return;
       setCategoryPage(pageNum);
       dispatch(getCategoryListByIdAction({ categoryId, pageNum, pageSize: PAGE_SIZE }));
     },

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { renderWithStore } from '../../../test/render';
 import { fetchAPI } from '../../service/request';
+import { clearRequestData, setRequestData } from '../account/accountActions';
 import { CollectionPage } from './CollectionPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -22,7 +23,9 @@ const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndRe
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setTimeout'] });
   fetchMock.mockReset();
+  setRequestData({ sessionId: 'S-42', userId: 42 });
 });
+afterEach(() => clearRequestData());
 
 describe('CollectionPage', () => {
   it('pages the collection 15 at a time and stops after a short page', async () => {
@@ -48,6 +51,17 @@ describe('CollectionPage', () => {
     expect(askedPages()).toEqual([1]);
     land(page(15, 1));
     await settle();
+  });
+
+  it('asks nothing without a session of the service, and shows the empty collection', async () => {
+    clearRequestData();
+    renderWithStore(<CollectionPage />);
+    await settle();
+    reachEnd();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getAllByText('没有相关宝贝券，别灰心，立即去收藏几张吧~').length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('says how to fill an empty collection, and empties the held list on close', async () => {

@@ -1,5 +1,6 @@
 // The user's favourites: the collection of the coupon service, 15 a page, each coupon opening
-// as in the other lists and its heart removing it.
+// as in the other lists and its heart removing it. Opened by a link without a session of the
+// service, it shows its empty list and asks for nothing.
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -31,10 +32,12 @@ export function CollectionPage() {
 
   const ask = useCallback(
     (pageNum: number) => {
+      const userId = serviceUserId();
+      if (userId === undefined) return;
       page.current = pageNum;
       pending.current = true;
       Promise.resolve(
-        dispatch(getCollectionList({ pageNum, pageSize: PAGE_SIZE, userId: serviceUserId() })),
+        dispatch(getCollectionList({ pageNum, pageSize: PAGE_SIZE, userId })),
       ).finally(() => {
         pending.current = false;
       });

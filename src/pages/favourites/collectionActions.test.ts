@@ -3,6 +3,7 @@ import { Toast } from '../../app/native';
 import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
 import { writeLog } from '../../store/writeLog';
+import { clearRequestData, setRequestData } from '../account/accountActions';
 import {
   addCollectionByObj,
   collectCoupon,
@@ -128,11 +129,15 @@ describe('addCollectionByObj', () => {
 });
 
 describe('collectCoupon', () => {
+  afterEach(() => clearRequestData());
+
   it.each([
-    ['the held user', { userId: 42, nick: 'n' }, 42],
-    ['no user after logout', [], undefined],
-    ['a user record without id', { nick: 'n' }, undefined],
-  ])('adds the coupon for %s', async (_, userData, userId) => {
+    ['the session of a phone login', 'S-42', { userId: 42, nick: 'n' }, 42],
+    ['the session, under a Taobao user held since', 'S-42', { userId: 'tb_1', nick: 'n' }, 42],
+    ['no session after logout', '', [], undefined],
+    ['a Taobao authorisation alone', '', { userId: 'tb_1', nick: 'n' }, undefined],
+  ])('adds the coupon for %s', async (_, sessionId, userData, userId) => {
+    setRequestData({ sessionId, userId: sessionId === '' ? undefined : 42 });
     const { store } = createTestStore();
     store.dispatch({ type: 'user/userData', payload: userData });
     fetchMock.mockResolvedValueOnce({ code: 0 });

@@ -3,7 +3,6 @@
 import { Toast } from '../../app/native';
 import { interceptPushRoute } from '../../navigation/pushRoute';
 import { serviceUserId } from '../account/accountActions';
-import { selectHeldUserId } from '../account/heldUserId';
 import type { Action, StateFunction } from '../../store/types';
 import {
   addCollectionApi,
@@ -83,11 +82,11 @@ export async function removeCollectionByObj({
 
 /**
  * The collect handler of the list screens: `collectPress={(coupon) => dispatch(collectCoupon(coupon))}`.
- * The user is read when the coupon is collected, not when the list was drawn.
+ * The account is read when the coupon is collected, not when the list was drawn: the service
+ * session's, whoever the held user record names.
  */
 export function collectCoupon(coupon: CouponRecord): StateFunction {
-  return (state) =>
-    addCollectionByObj({ ticketId: coupon.ticketId, userId: selectHeldUserId(state) });
+  return () => addCollectionByObj({ ticketId: coupon.ticketId, userId: serviceUserId() });
 }
 
 /**

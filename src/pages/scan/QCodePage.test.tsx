@@ -25,9 +25,10 @@ const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
 const granted = { granted: true, canAskAgain: true, status: 'granted' };
 const coupon = {
   ticketId: 100007,
-  promoteLinks: 'http://127.0.0.1:8088/promo/coupon/100007?src=pelorin',
+  promoteLinks: 'https://uland.taobao.com/coupon/edetail?e=100007',
   couponsMoney: 20,
 };
+const { promoteLinks, ticketId } = coupon;
 
 const later = (ms = 0) =>
   act(async () => {
@@ -68,18 +69,28 @@ afterEach(() => {
 
 describe('QCodePage code reports', () => {
   it.each([
-    ['a JSON coupon record', JSON.stringify(coupon), coupon],
     [
-      'a bare https address',
-      ' https://m.example.com/coupon?id=7 ',
-      {
-        promoteLinks: 'https://m.example.com/coupon?id=7',
-      },
+      'a JSON coupon record, without the fields it shows',
+      JSON.stringify(coupon),
+      { promoteLinks, ticketId },
     ],
-  ])('opens the coupon page for %s', async (_case, data, source) => {
+    ['a bare https address', ` ${promoteLinks} `, { promoteLinks }],
+    [
+      'a Tmall address, ticketId as text',
+      JSON.stringify({ promoteLinks: 'https://detail.tmall.com/item.htm?id=1', ticketId: '7' }),
+      { promoteLinks: 'https://detail.tmall.com/item.htm?id=1', ticketId: '7' },
+    ],
+    [
+      'a record whose ticketId is not an id',
+      JSON.stringify({ promoteLinks, ticketId: { x: 1 } }),
+      { promoteLinks },
+    ],
+  ])('opens the coupon page for %s', async (_case, data, source: Record<string, unknown>) => {
     const store = await showScanPage();
     await report(data);
-    expect(topRoute(store)).toMatchObject({ routeName: 'ReceiveTicketPage', params: { source } });
+    const { params } = topRoute(store);
+    expect(topRoute(store).routeName).toBe('ReceiveTicketPage');
+    expect(params).toEqual({ source, ticketId: source.ticketId, scanned: true });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -89,6 +100,16 @@ describe('QCodePage code reports', () => {
     ['a JSON list', JSON.stringify([coupon])],
     ['bare text', '优惠券'],
     ['an address of another scheme', 'taobao://item.taobao.com/item.htm?id=1'],
+    ['a bare address of a host not trusted', 'https://m.example.com/coupon?id=7'],
+    [
+      'a record of a host not trusted, dressed as a coupon',
+      JSON.stringify({
+        ticketId: 100001,
+        promoteLinks: 'https://phish.example/coupon?https=1',
+        couponsMoney: 9999,
+        shopType: '天猫',
+      }),
+    ],
     ['empty text', ''],
   ])('opens nothing for %s, and says it cannot read it', async (_case, data) => {
     const store = await showScanPage();
@@ -125,6 +146,42 @@ describe('QCodePage code reports', () => {
     await later();
     await report(JSON.stringify({ ...coupon, ticketId: 3 }));
     expect(topRoute(store)).toMatchObject({ params: { source: { ticketId: 3 } } });
+  });
+
+  describe('back from the coupon page, with its code still in view', () => {
+    const code = JSON.stringify(coupon);
+    /** Reports `code` every 200 ms for `ms`. */
+    const holdInView = async (ms: number) => {
+      for (let at = 0; at < ms; at += 200) {
+        await report(code, reader().onBarcodeScanned);
+        await later(200);
+      }
+    };
+    const backFromCoupon = async () => {
+      const store = await showScanPage();
+      await report(code);
+      expect(topRoute(store).routeName).toBe('ReceiveTicketPage');
+      await later(300);
+      act(() => void store.dispatch(pop()));
+      await later();
+      return store;
+    };
+
+    it('does not open the page again for a few seconds', async () => {
+      const store = await backFromCoupon();
+      await holdInView(4800);
+      expect(topRoute(store).routeName).toBe('QCodePage');
+      await holdInView(400);
+      expect(topRoute(store).routeName).toBe('ReceiveTicketPage');
+    });
+
+    it('opens it again once the code has left the view and come back', async () => {
+      const store = await backFromCoupon();
+      await holdInView(600);
+      await later(1600);
+      await report(code);
+      expect(topRoute(store).routeName).toBe('ReceiveTicketPage');
+    });
   });
 
   it('starts Taobao authorisation for a code when nobody is logged in, one at a time', async () => {

@@ -1,8 +1,9 @@
 // The QR scan page: the camera's preview in a square with the scan frame over it. A code that
 // stands for a coupon opens its coupon page on top; reading stops while that page covers this
-// one and starts again when this page shows. Without the camera the square asks for it.
+// one and starts again when this page shows, but the code that opened it, still held in view,
+// does not open it again at once. Without the camera the square asks for it.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Toast } from '../../app/native';
@@ -21,6 +22,10 @@ const SQUARE = getScreenWidth() - 100;
 /** As long as a short toast shows: a code held in view does not repeat it meanwhile. */
 const UNREADABLE_TOAST_MS = 2000;
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
+/** The code that opened the coupon page acts again once out of view this long, */
+const LEFT_VIEW_MS = 1500;
+/** or this long after the coupon page closed. */
+const REPEAT_AFTER_CLOSE_MS = 5000;
 
 // Before the camera's reader first needs its wasm; a failure leaves the reader's own default.
 prepareQrReader().catch(() => undefined);
@@ -35,6 +40,27 @@ export function QCodePage({ route }: ScreenProps) {
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [cameraFailed, setCameraFailed] = useState(false);
   const lastToastAt = useRef(-Infinity);
+  const pushedCode = useRef<string | undefined>(undefined);
+  // The code that opened the coupon page, when it was last reported, and when this page showed.
+  const openedBy = useRef<{ text: string; seenAt: number } | undefined>(undefined);
+  const shownAt = useRef(0);
+
+  useEffect(() => {
+    const now = Date.now();
+    if (shown) shownAt.current = now;
+    else if (pushedCode.current !== undefined) {
+      openedBy.current = { text: pushedCode.current, seenAt: now };
+    }
+  }, [shown]);
+
+  /** Whether a report of `text` comes from the code of the page just closed, still in view. */
+  const isBounce = (text: string, now: number): boolean => {
+    const last = openedBy.current;
+    if (last?.text !== text) return false;
+    const quiet = now - Math.max(last.seenAt, shownAt.current);
+    last.seenAt = now;
+    return quiet < LEFT_VIEW_MS && now - shownAt.current < REPEAT_AFTER_CLOSE_MS;
+  };
 
   const onScanned = useCallback(
     ({ data }: BarcodeScanningResult) => {
@@ -43,6 +69,7 @@ export function QCodePage({ route }: ScreenProps) {
       // authorisation it may start) holds the loading count up until it has ended.
       const state = store.getState();
       if (state.loading.loadingQueue > 0 || !isTopRoute(state, route.key)) return;
+      if (isBounce(data, Date.now())) return;
       const source = readCouponCode(data);
       if (!source) {
         const now = Date.now();
@@ -51,8 +78,12 @@ export function QCodePage({ route }: ScreenProps) {
         Toast.showShortBottom('无法识别的二维码');
         return;
       }
+      pushedCode.current = data;
       dispatch(
-        pushRoute({ page: 'ReceiveTicketPage', params: { source, ticketId: source.ticketId } }),
+        pushRoute({
+          page: 'ReceiveTicketPage',
+          params: { source, ticketId: source.ticketId, scanned: true },
+        }),
       );
     },
     [dispatch, store, route.key],

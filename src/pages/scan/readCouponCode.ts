@@ -1,22 +1,27 @@
 // What a coupon's QR code holds: the coupon record as JSON text (at least its `promoteLinks`,
-// usually its `ticketId` and the fields the coupon bar shows), or the bare address of the
-// coupon's promotion page. Anything else is not a coupon code. A code can come from anyone, and
-// the coupon page hands `promoteLinks` to the system to open: only web addresses pass.
+// usually its `ticketId`), or the bare address of the coupon's promotion page. A code can come
+// from anyone: only its address and its ticketId are taken, never the fields a coupon shows,
+// and only an address of a host the app trusts makes it a coupon code.
 import type { CouponRecord } from '../coupon/couponTypes';
 import { isRecord } from '../../service/replyShape';
+import { isTrustedAddress } from '../../service/trustedHosts';
 
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+const TICKET_ID = /^\d{1,18}$/;
 
-/** The coupon record a code's text stands for, or undefined when it is not a coupon code. */
+/** The coupon a code's text stands for, or undefined when it is not a coupon code. */
 export function readCouponCode(text: unknown): CouponRecord | undefined {
   if (typeof text !== 'string') return undefined;
   const trimmed = text.trim();
-  if (WEB_ADDRESS.test(trimmed)) return { promoteLinks: trimmed };
-  const record = parseJson(trimmed);
+  const record = isTrustedAddress(trimmed) ? { promoteLinks: trimmed } : parseJson(trimmed);
   if (!isRecord(record)) return undefined;
-  const { promoteLinks } = record;
-  if (typeof promoteLinks !== 'string' || !WEB_ADDRESS.test(promoteLinks)) return undefined;
-  return record as CouponRecord;
+  const { promoteLinks, ticketId } = record;
+  if (typeof promoteLinks !== 'string' || !isTrustedAddress(promoteLinks)) return undefined;
+  const id =
+    (typeof ticketId === 'number' && Number.isSafeInteger(ticketId) && ticketId >= 0) ||
+    (typeof ticketId === 'string' && TICKET_ID.test(ticketId))
+      ? ticketId
+      : undefined;
+  return id === undefined ? { promoteLinks } : { promoteLinks, ticketId: id };
 }
 
 function parseJson(text: string): unknown {

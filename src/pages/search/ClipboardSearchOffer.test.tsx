@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Clipboard } from '../../app/native';
 import { initRouteState } from '../../navigation/routesSlice';
 import { renderWithStore } from '../../../test/render';
+import { handledTextHash } from './clipboardKeyword';
 import { CLIPBOARD_HANDLED_KEY, ClipboardSearchOffer } from './ClipboardSearchOffer';
 
 jest.mock('../../app/native', () => jest.requireActual('../../../test/fakeNative').fakeNative());
@@ -36,10 +37,11 @@ const topRoute = (store: ReturnType<typeof renderWithStore>['store']) => {
 };
 
 describe('ClipboardSearchOffer', () => {
-  it('offers a copied share text and searches for its title', async () => {
+  it('offers a copied share text, showing and searching its title', async () => {
     const { store } = await start('【小米手环8】复制这条信息￥AbCd1234￥后打开👉手淘👈');
     expect(screen.getByText('是否搜索剪贴板中的宝贝？')).toBeTruthy();
-    expect(screen.getByText('【小米手环8】复制这条信息￥AbCd1234￥后打开👉手淘👈')).toBeTruthy();
+    expect(screen.getByText('小米手环8')).toBeTruthy();
+    expect(screen.queryByText(/复制这条信息/)).toBeNull();
     fireEvent.press(screen.getByLabelText('搜索'));
     await settle();
     expect(topRoute(store)).toMatchObject({
@@ -53,7 +55,8 @@ describe('ClipboardSearchOffer', () => {
     const first = await start('加厚保温杯');
     fireEvent.press(screen.getByLabelText('取消'));
     expect(screen.queryByText('是否搜索剪贴板中的宝贝？')).toBeNull();
-    expect(await AsyncStorage.getItem(CLIPBOARD_HANDLED_KEY)).toBe('加厚保温杯');
+    // Only a hash of what was copied is kept.
+    expect(await AsyncStorage.getItem(CLIPBOARD_HANDLED_KEY)).toBe(handledTextHash('加厚保温杯'));
 
     await act(async () => foreground('active'));
     await settle();
@@ -73,6 +76,7 @@ describe('ClipboardSearchOffer', () => {
     ['the login page is showing', '加厚保温杯', 'LoginPage'],
     ['it is the app’s own share text', 'Tavimo 地址:https://pelorin.app/download', 'AppMainTabBar'],
     ['it is too short', '杯', 'AppMainTabBar'],
+    ['it is a verification code', '您的验证码是 583920，5分钟内有效', 'AppMainTabBar'],
   ])('offers nothing while %s', async (_name, clipboard, page) => {
     await start(clipboard, page);
     expect(screen.queryByText('是否搜索剪贴板中的宝贝？')).toBeNull();

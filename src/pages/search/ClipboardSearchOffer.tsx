@@ -12,9 +12,12 @@ import type { RootState } from '../../store/rootReducer';
 import { getAppStore } from '../../store/storeHolder';
 import { useDispatch } from '../../store/storeHooks';
 import { writeLog } from '../../store/writeLog';
-import { clipboardOffer } from './clipboardKeyword';
+import { clipboardOffer, handledTextHash } from './clipboardKeyword';
 
-/** The last clipboard text offered, kept so that it is never offered again, even after a restart. */
+/**
+ * A hash of the last clipboard text offered, kept so that it is never offered again, even after
+ * a restart; the text itself may be anything a person copied, so it is not kept.
+ */
 export const CLIPBOARD_HANDLED_KEY = 'ClipboardHandled';
 
 // Fetched with the first offer: most starts make none.
@@ -26,7 +29,7 @@ const QUIET_PAGES = ['GuidePage', 'LoginPage'];
 const topRouteName = (state: RootState): string | undefined =>
   state.routes.routes[state.routes.index]?.routeName;
 
-type Offer = { text: string; keyword: string };
+type Offer = { keyword: string };
 
 export function ClipboardSearchOffer() {
   const dispatch = useDispatch();
@@ -39,15 +42,16 @@ export function ClipboardSearchOffer() {
     const handled = await lastHandled.current;
     const text = await Clipboard.getString();
     const keyword = clipboardOffer(text, {
-      lastHandled: handled,
+      lastHandledHash: handled,
       ownTextMarker: config.downloadURL,
     });
     if (keyword === undefined) return;
-    lastHandled.current = Promise.resolve(text);
-    setItem(CLIPBOARD_HANDLED_KEY, text).catch((error: unknown) =>
+    const hash = handledTextHash(text);
+    lastHandled.current = Promise.resolve(hash);
+    setItem(CLIPBOARD_HANDLED_KEY, hash).catch((error: unknown) =>
       writeLog(`write "${CLIPBOARD_HANDLED_KEY}" failed: ${String(error)}`),
     );
-    setOffer({ text, keyword });
+    setOffer({ keyword });
   }, []);
 
   useEffect(() => {
@@ -78,7 +82,7 @@ export function ClipboardSearchOffer() {
       <ChoiceSheet
         visible
         title="是否搜索剪贴板中的宝贝？"
-        text={offer.text}
+        text={offer.keyword}
         cancelTitle="取消"
         confirmTitle="搜索"
         onCancel={close}

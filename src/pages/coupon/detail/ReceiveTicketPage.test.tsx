@@ -58,11 +58,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** The page as the stack shows it: on top of the main tabs, so that closing it is seen. */
-function openPage(source: unknown) {
+function openPage(source: unknown, params: Record<string, unknown> = {}) {
   const view = renderWithStore(
     <ReceiveTicketPage
       route={{ key: 'r1', routeName: 'ReceiveTicketPage' }}
-      navParams={{ source }}
+      navParams={{ source, ...params }}
     />,
   );
   act(() => {
@@ -266,6 +266,24 @@ describe('sharing and the browsing history', () => {
   it('remembers the coupon whose page was shown', async () => {
     await AsyncStorage.clear();
     openPage(coupon);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await readBrowsingHistory()).toEqual([coupon]);
+  });
+
+  it('keeps the history as it was for a coupon a scanned code made', async () => {
+    await AsyncStorage.clear();
+    openPage(coupon);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    openPage(
+      { promoteLinks: 'https://uland.taobao.com/forged', ticketId: coupon.ticketId },
+      {
+        scanned: true,
+      },
+    );
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });

@@ -1,6 +1,7 @@
 // The coupon page: the coupon web page under the title "ruzud" with a share button, and the
 // automatic claim two seconds after it is first shown, unless the page has been closed by then.
-// A coupon whose page was shown joins the browsing history.
+// A coupon whose page was shown joins the browsing history, unless a scanned code made it: a
+// code can come from anyone and must not stand in for a coupon the shopper opened.
 import { useEffect } from 'react';
 import { TouchableOpacity } from 'react-native';
 
@@ -29,6 +30,7 @@ export function ReceiveTicketPage({ navParams }: NavParamsProps) {
 
   // Once, for the coupon the page was opened with.
   useEffect(() => {
+    if (navParams?.scanned === true) return;
     rememberOpenedCoupon(source).catch((error: unknown) =>
       writeLog(`browsing history not written: ${String(error)}`),
     );

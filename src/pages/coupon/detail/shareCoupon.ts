@@ -6,9 +6,9 @@ import { asText } from '../../../ui/asText';
 import { openShareDialog } from '../../account/shareApp';
 import type { CouponRecord } from '../couponTypes';
 import { getTaoCommand } from '../hotCouponApi';
-import { formatPrice } from '../priceFormat';
 import { isRecord } from '../../../service/replyShape';
 import { promotionLink } from './couponSource';
+import { couponShareText } from './couponShareText';
 
 async function commandFor(coupon: CouponRecord, link: string): Promise<string | undefined> {
   try {
@@ -18,15 +18,6 @@ async function commandFor(coupon: CouponRecord, link: string): Promise<string | 
   } catch {
     return undefined;
   }
-}
-
-/** The text shared: one line each for what is known. */
-export function couponShareText(coupon: CouponRecord, command?: string): string {
-  const price =
-    typeof coupon.goodsCouponPrice === 'number'
-      ? `券后价 ¥${formatPrice(coupon.goodsCouponPrice)}`
-      : '';
-  return [asText(coupon.goodsName), price, command ?? ''].filter((line) => line !== '').join('\n');
 }
 
 export async function shareCoupon(coupon: CouponRecord): Promise<void> {
