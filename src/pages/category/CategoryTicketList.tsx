@@ -1,5 +1,5 @@
 // The category page's list: one row cell a coupon, page 1 when shown and on a pull to refresh,
-// the next page at the end of the list. The page counter is the app's one (categoryPaging).
+// the next page at the end of the list, under the app's one category paging.
 import { useCallback, useEffect } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
@@ -11,8 +11,9 @@ import type { CouponRecord } from '../coupon/couponTypes';
 import { RowCell } from '../coupon/RowCell';
 import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { clearCategoryList, getCategoryListByIdAction } from './categoryActions';
-import { getCategoryPage, isCategoryPagePending, setCategoryPage } from './categoryPaging';
+import { categoryPaging, type CategoryId } from './categoryPaging';
 import type { CategoryRecord } from './categoryTypes';
+import type { PageRequest } from '../../service/listPaging';
 
 const PAGE_SIZE = 15;
 
@@ -29,28 +30,22 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
   const collectPress = useCollectCoupon();
   const { categoryId } = item;
 
-  const askForPage = useCallback(
-    (pageNum: number) => {
-      setCategoryPage(pageNum);
-      dispatch(getCategoryListByIdAction({ categoryId, pageNum, pageSize: PAGE_SIZE }));
-    },
-    [dispatch, categoryId],
+  const ask = useCallback(
+    (request: PageRequest<CategoryId> | undefined) =>
+      request && dispatch(getCategoryListByIdAction(request, PAGE_SIZE)),
+    [dispatch],
   );
 
   useEffect(() => {
-    askForPage(1);
+    ask(categoryPaging.askFirst(categoryId));
     return () => {
-      setCategoryPage(1);
+      categoryPaging.reset();
       dispatch(clearCategoryList());
     };
-  }, [askForPage, dispatch]);
+  }, [ask, dispatch, categoryId]);
 
-  // Asking on while a page is on its way would let that page land after the next one.
-  const loadMore = () => {
-    if (isCategoryPagePending()) return;
-    askForPage(getCategoryPage() + 1);
-  };
-  const refresh = () => askForPage(1);
+  const loadMore = () => ask(categoryPaging.askNext());
+  const refresh = () => ask(categoryPaging.askFirst());
 
   const openCoupon = useCallback(
     (coupon: CouponRecord) =>

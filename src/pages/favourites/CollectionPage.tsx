@@ -1,6 +1,6 @@
 // The user's favourites: the collection of the coupon service, 15 a page, each coupon opening
 // as in the other lists and its heart removing it.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootState } from '../../store/rootReducer';
@@ -8,12 +8,14 @@ import { serviceUserId } from '../account/accountActions';
 import { useDispatch, useSelector } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
+import { createListPaging, type PageRequest } from '../../service/listPaging';
 import { RefreshList } from '../../ui/RefreshList';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 import { EMPTY_COLLECTION_TEXT, getCollectionList, setCollectionCoupon } from './collectionActions';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { useOpenCoupon } from '../coupon/openCoupon';
 import { RowCell } from '../coupon/RowCell';
+import type { UserId } from './collectionApi';
 import { useCollectCoupon } from './useCollectCoupon';
 
 const PAGE_SIZE = 15;
@@ -25,38 +27,22 @@ export function CollectionPage() {
   const list = useSelector(selectList);
   const openCoupon = useOpenCoupon();
   const collect = useCollectCoupon();
-  const page = useRef(1);
-  // A page in flight: the end of the list asks nothing more until it lands.
-  const pending = useRef(false);
+  // The query is whose collection it is, read when the screen opens.
+  const [paging] = useState(() => createListPaging<UserId>(undefined));
 
   const ask = useCallback(
-    (pageNum: number) => {
-      page.current = pageNum;
-      pending.current = true;
-      Promise.resolve(
-        dispatch(getCollectionList({ pageNum, pageSize: PAGE_SIZE, userId: serviceUserId() })),
-      ).finally(() => {
-        pending.current = false;
-      });
-    },
-    [dispatch],
+    (request: PageRequest<UserId> | undefined) =>
+      request && dispatch(getCollectionList({ paging, request, pageSize: PAGE_SIZE })),
+    [dispatch, paging],
   );
 
   useEffect(() => {
-    ask(1);
+    ask(paging.askFirst(serviceUserId()));
     return () => {
-      page.current = 1;
+      paging.reset();
       dispatch(setCollectionCoupon([]));
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadMore = () => {
-    // A short last page means the collection has come to its end.
-    if (pending.current || list.length < page.current * PAGE_SIZE) return;
-    ask(page.current + 1);
-  };
+  }, [ask, paging, dispatch]);
 
   return (
     <View style={styles.page}>
@@ -66,8 +52,8 @@ export function CollectionPage() {
         renderItem={({ item }) => (
           <RowCell item={item} onPress={openCoupon} collectPress={collect} />
         )}
-        onLoadMore={loadMore}
-        onRefresh={() => ask(1)}
+        onLoadMore={() => ask(paging.askNext())}
+        onRefresh={() => ask(paging.askFirst())}
         emptyText={EMPTY_COLLECTION_TEXT}
       />
     </View>
