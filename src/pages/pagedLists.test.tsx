@@ -94,13 +94,16 @@ const LISTS: [string, PagedList][] = [
 ];
 
 /** What the next requests meet, oldest first; full pages once it is used up. */
-let plan: ('fail' | 'empty')[] = [];
+let plan: ('fail' | 'empty' | 'hold')[] = [];
+/** Lets a held request go on. */
+let release = () => {};
 function answer(list: PagedList) {
   let asked = 0;
   fetchMock.mockImplementation(async ({ url, params }) => {
     if (url !== list.path) return { code: 0, data: [] };
     asked += 1;
     const next = plan.shift();
+    if (next === 'hold') await new Promise<void>((resolve) => (release = resolve));
     if (next === 'fail') throw new Error('亲，您的网络连接失败，请重新尝试。');
     const count = next === 'empty' ? 0 : 15;
     return list.reply(
@@ -143,6 +146,17 @@ afterEach(() => {
 });
 
 describe.each(LISTS)('the paging of %s', (_, list) => {
+  it('shows the placeholder cells, not "暂无数据", while its first page is on its way', async () => {
+    plan = ['hold'];
+    const { held } = await showList(list);
+    expect(screen.getByTestId('coupon-placeholders')).toBeVisible();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    act(() => release());
+    await later();
+    expect(held()).toBe(15);
+    expect(screen.queryByTestId('coupon-placeholders')).toBeNull();
+  });
+
   it('asks a failed page again at the next end of the list', async () => {
     const { endOfList, held } = await showList(list);
     plan = ['fail'];

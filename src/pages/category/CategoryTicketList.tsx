@@ -13,7 +13,9 @@ import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { clearCategoryList, getCategoryListByIdAction } from './categoryActions';
 import { categoryPaging, type CategoryId } from './categoryPaging';
 import type { CategoryRecord } from './categoryTypes';
-import type { PageRequest } from '../../service/listPaging';
+import { isFirstLoad, type PageRequest } from '../../service/listPaging';
+import { useListPaging } from '../../ui/useListPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
 
 const PAGE_SIZE = 15;
 
@@ -28,6 +30,7 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
   const dispatch = useDispatch();
   const coupons = useSelector(selectCategoryList);
   const collectPress = useCollectCoupon();
+  const firstLoad = isFirstLoad(useListPaging(categoryPaging));
   const { categoryId } = item;
 
   const ask = useCallback(
@@ -66,6 +69,7 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
       renderItem={renderCoupon}
       onLoadMore={loadMore}
       onRefresh={refresh}
+      placeholder={firstLoad ? <CouponPlaceholders /> : null}
     />
   );
 }

@@ -8,8 +8,10 @@ import { serviceUserId } from '../account/accountActions';
 import { useDispatch, useSelector } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
-import { createListPaging, type PageRequest } from '../../service/listPaging';
+import { createListPaging, isFirstLoad, type PageRequest } from '../../service/listPaging';
 import { RefreshList } from '../../ui/RefreshList';
+import { useListPaging } from '../../ui/useListPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 import { EMPTY_COLLECTION_TEXT, getCollectionList, setCollectionCoupon } from './collectionActions';
 import type { CouponRecord } from '../coupon/couponTypes';
@@ -29,6 +31,7 @@ export function CollectionPage() {
   const collect = useCollectCoupon();
   // The query is whose collection it is, read when the screen opens.
   const [paging] = useState(() => createListPaging<UserId>(undefined));
+  const firstLoad = isFirstLoad(useListPaging(paging));
 
   const ask = useCallback(
     (request: PageRequest<UserId> | undefined) =>
@@ -55,6 +58,7 @@ export function CollectionPage() {
         onLoadMore={() => ask(paging.askNext())}
         onRefresh={() => ask(paging.askFirst())}
         emptyText={EMPTY_COLLECTION_TEXT}
+        placeholder={firstLoad ? <CouponPlaceholders /> : null}
       />
     </View>
   );

@@ -6,13 +6,16 @@ import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { HotGroup } from '../coupon/couponTypes';
 import { getTicketListByIdAction } from '../coupon/hotCouponActions';
-import { HotGroupGrid } from './HotGroupGrid';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
+import { groupPaging } from './hotGroupPaging';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
 import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
+import { useListPaging } from '../../ui/useListPaging';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 
 const PAGE_SIZE = 15;
@@ -102,15 +105,27 @@ export function HotGroupPage() {
         pages={hotGroup.map((group, position) => ({
           label: asText(group.name),
           content: (
-            <HotGroupGrid
-              categoryCouponList={group.list}
-              onLoadMore={() => loadMore(position)}
-              onRefresh={refresh}
-            />
+            <GroupGrid group={group} onLoadMore={() => loadMore(position)} onRefresh={refresh} />
           ),
         }))}
       />
     </View>
+  );
+}
+
+type GroupGridProps = Pick<HotGroupGridProps, 'onLoadMore' | 'onRefresh'> & { group: HotGroup };
+
+/** A group's grid, with the placeholders while its first page is on its way. */
+function GroupGrid({ group, onLoadMore, onRefresh }: GroupGridProps) {
+  const { awaited } = useListPaging(groupPaging(group.topCategoryId));
+  const firstLoad = group.list === undefined && awaited?.pageNum === 1;
+  return (
+    <HotGroupGrid
+      categoryCouponList={group.list}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      placeholder={firstLoad ? <CouponPlaceholders layout="grid" /> : null}
+    />
   );
 }
 

@@ -5,11 +5,17 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
-import { createListPaging, chosenQuery, type PageRequest } from '../../service/listPaging';
+import {
+  chosenQuery,
+  createListPaging,
+  isFirstLoad,
+  type PageRequest,
+} from '../../service/listPaging';
 import type { RootState } from '../../store/rootReducer';
 import { useDispatch, useSelector } from '../../store/storeHooks';
 import { RefreshList } from '../../ui/RefreshList';
 import { useListPaging } from '../../ui/useListPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { GridCell } from '../coupon/GridCell';
 import { useOpenCoupon } from '../coupon/openCoupon';
@@ -50,7 +56,8 @@ export function SearchResultList({ name, screenKey, ListHeaderComponent }: Searc
       pricePressed: false,
     }),
   );
-  const chosen = chosenQuery(useListPaging(paging));
+  const pagingState = useListPaging(paging);
+  const chosen = chosenQuery(pagingState);
 
   const ask = useCallback(
     (request: PageRequest<ResultsQuery> | undefined) =>
@@ -104,6 +111,7 @@ export function SearchResultList({ name, screenKey, ListHeaderComponent }: Searc
         ListHeaderComponent={ListHeaderComponent}
         onLoadMore={loadMore}
         onRefresh={refresh}
+        placeholder={isFirstLoad(pagingState) ? <CouponPlaceholders layout="grid" /> : null}
       />
     </>
   );
