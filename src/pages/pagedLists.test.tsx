@@ -146,11 +146,13 @@ afterEach(() => {
 });
 
 describe.each(LISTS)('the paging of %s', (_, list) => {
-  it('shows the placeholder cells, not "暂无数据", while its first page is on its way', async () => {
+  it('shows the placeholder cells, not "暂无数据", while its first page is on its way, and asks it once', async () => {
     plan = ['hold'];
-    const { held } = await showList(list);
+    const { endOfList, held } = await showList(list);
     expect(screen.getByTestId('coupon-placeholders')).toBeVisible();
     expect(screen.queryByText('暂无数据')).toBeNull();
+    await endOfList();
+    expect(pagesAsked(list)).toEqual([1]);
     act(() => release());
     await later();
     expect(held()).toBe(15);

@@ -95,11 +95,14 @@ describe('askGroupPage', () => {
     );
   });
 
-  it('asks no later page while one of the group is on its way', () => {
+  it.each<[string, HotGroup]>([
+    ['a later page', { topCategoryId: 'q2', name: 'a', page: 1, list: coupons(15) }],
+    ['page 1 of a group that holds none', { topCategoryId: 'q2', name: 'a' }],
+  ])('asks %s only once while it is on its way', (_, group) => {
     groupPaging('q2').reset();
-    const group: HotGroup = { topCategoryId: 'q2', name: 'a', page: 1, list: coupons(15) };
-    expect(askGroupPage(group, 'q2', 2)).toBeDefined();
-    expect(askGroupPage(group, 'q2', 2)).toBeUndefined();
+    const pageNum = (group.page ?? 0) + 1;
+    expect(askGroupPage(group, 'q2', pageNum)).toBeDefined();
+    expect(askGroupPage(group, 'q2', pageNum)).toBeUndefined();
   });
 });
 
@@ -122,8 +125,8 @@ describe('pageHotGroup', () => {
     expect(ids(group)).toEqual([...coupons(15, 200), ...coupons(15, 300)].map((c) => c.ticketId));
   });
 
-  it('keeps a late first page 1 from wiping the list of a later refresh', () => {
-    const group: HotGroup = { topCategoryId: 'r2', name: 'a' };
+  it('keeps a late page 1 of a refresh from wiping the list of a later refresh', () => {
+    const group: HotGroup = { topCategoryId: 'r2', name: 'a', list: coupons(15), page: 1 };
     const state = stateOf([group]);
     const older = askGroupPage(group, 'r2', 1)!;
     const newer = askGroupPage(group, 'r2', 1)!;

@@ -31,8 +31,9 @@ export function findGroup(hotGroup: HotGroup[], topCategoryId: GroupId): HotGrou
 }
 
 /**
- * The request for a page of a group, or none when it is not due: page 1 always is; a later page
- * only as the one after the page the group holds, before its end, with none on its way.
+ * The request for a page of a group, or none when it is not due. The page after the one the
+ * group holds (page 1 while it holds none) is due before the group's end with none on its way;
+ * page 1 of a group that holds pages is a refresh, always due.
  */
 export function askGroupPage(
   group: HotGroup | undefined,
@@ -40,9 +41,10 @@ export function askGroupPage(
   pageNum: number,
 ): GroupPageRequest | undefined {
   const paging = groupPaging(topCategoryId);
-  if (pageNum <= 1) return paging.askFirst();
-  if (!group || pageNum !== (group.page ?? 0) + 1) return undefined;
-  return paging.askNext({ pageNum: group.page ?? 0, ended: group.resolve === true });
+  const held = group?.page ?? 0;
+  if (pageNum === held + 1)
+    return paging.askNext({ pageNum: held, ended: group?.resolve === true });
+  return pageNum <= 1 ? paging.askFirst() : undefined;
 }
 
 /** The new `hotGroup` list with the page applied, or undefined when no group matches. */
