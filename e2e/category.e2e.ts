@@ -78,4 +78,29 @@ describe('category page', () => {
     await page.getByTestId('screen-CategoryPage').waitFor({ state: 'detached' });
     await page.close();
   });
+
+  it('shows placeholder cells, not "暂无数据", while its first page is on its way', async () => {
+    const [category] = (await signedClient().call('/v1/ticket/getTaobaoHotCategory')).data;
+    const page = await openApp(app, { storage: { install: 'true' } });
+    await page.getByTestId('banner-0').waitFor();
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(`**${LIST_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await openCategory(page, category);
+    const screen = page.getByTestId('screen-CategoryPage');
+    await screen.getByTestId('coupon-placeholders').waitFor();
+    expect(await screen.getByText('暂无数据').count()).toBe(0);
+    await screenshot(page, 'category-loading-360x640');
+    letThrough();
+    await screen
+      .getByTestId(/^coupon-row-cell-/)
+      .first()
+      .waitFor();
+    expect(await screen.getByTestId('coupon-placeholders').count()).toBe(0);
+    await page.close();
+  });
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { RouteTable } from './createRoute';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { NavigationState } from './stackRouter';
+import { TopScreenContext } from './topScreen';
 import { StyleSheet } from '../ui/theme';
 
 type Props = { state: NavigationState; routeTable: RouteTable };
@@ -24,9 +25,11 @@ export function StackView({ state, routeTable }: Props) {
             style={[styles.screen, !isTop && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
           >
-            <ScreenErrorBoundary>
-              <Screen route={route} />
-            </ScreenErrorBoundary>
+            <TopScreenContext.Provider value={isTop}>
+              <ScreenErrorBoundary>
+                <Screen route={route} />
+              </ScreenErrorBoundary>
+            </TopScreenContext.Provider>
           </View>
         );
       })}

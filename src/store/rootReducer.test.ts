@@ -30,7 +30,7 @@ describe('state tree', () => {
       hotCategoryList: [],
       categoryCouponList: [],
     });
-    expect(state.search).toEqual({ searchList: [] });
+    expect(state.search).toEqual({ searchList: {} });
     expect(state.collection).toEqual({ collectionList: [] });
     expect(state.category).toEqual({ categoryList: [], category: [] });
   });

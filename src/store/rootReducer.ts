@@ -26,7 +26,9 @@ export type TicketState = {
   categoryCouponList: Item[];
 };
 
-export type SearchState = { searchList: Item[] };
+/** Each results screen's own list, under the key of its route. */
+export type SearchLists = Readonly<Record<string, Item[]>>;
+export type SearchState = { searchList: SearchLists };
 export type CollectionState = { collectionList: Item[] };
 export type CategoryState = { categoryList: Item[]; category: Item[] };
 
@@ -62,7 +64,7 @@ const ticket = combineReducers({
 });
 
 const search = combineReducers({
-  searchList: replaceReducer<Item[]>('search/searchList', []),
+  searchList: replaceReducer<SearchLists>('search/searchList', {}),
 });
 
 const collection = combineReducers({

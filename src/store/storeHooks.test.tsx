@@ -8,8 +8,8 @@ import type { PelorinStore } from './pipeline';
 import type { RootState } from './rootReducer';
 import { shallowEqual, StoreProvider, useDispatch, useSelector, useStore } from './storeHooks';
 
-const setSearchList = (payload: Record<string, unknown>[]) => ({
-  type: 'search/searchList',
+const setCollectionList = (payload: Record<string, unknown>[]) => ({
+  type: 'collect/collectionList',
   payload,
 });
 const selectQueue = (state: RootState) => state.loading.loadingQueue;
@@ -57,7 +57,7 @@ describe('useSelector', () => {
     renderIn(store, <Queue />);
     expect(draws).toHaveBeenCalledTimes(1);
 
-    act(() => void store.dispatch(setSearchList([{ id: 1 }])));
+    act(() => void store.dispatch(setCollectionList([{ id: 1 }])));
     expect(draws).toHaveBeenCalledTimes(1);
 
     act(() => void store.dispatch(startLoading()));
@@ -83,7 +83,7 @@ describe('useSelector', () => {
         return <Text>{loading.text}</Text>;
       }
       renderIn(store, <Loading />);
-      act(() => void store.dispatch(setSearchList([{ id: 1 }])));
+      act(() => void store.dispatch(setCollectionList([{ id: 1 }])));
       expect(picks).toHaveLength(drawsAfterUnrelatedChange);
       expect(picks[picks.length - 1]).toEqual({ queue: 0, text: '正在加载...' });
       expect(consoleError).not.toHaveBeenCalled();
@@ -153,20 +153,20 @@ describe('useSelector', () => {
 
   it('drops a child whose item went away without an error from its outdated selector', () => {
     const { store } = createTestStore();
-    store.dispatch(setSearchList([{ name: 'a' }, { name: 'b' }]));
+    store.dispatch(setCollectionList([{ name: 'a' }, { name: 'b' }]));
     function Item({ index }: { index: number }) {
       // Throws when run with the new state before the list has dropped this item.
       const name = useSelector(
-        (state) => (state.search.searchList[index] as { name: string }).name,
+        (state) => (state.collection.collectionList[index] as { name: string }).name,
       );
       return <Text>{name}</Text>;
     }
     function List() {
-      const count = useSelector((state) => state.search.searchList.length);
+      const count = useSelector((state) => state.collection.collectionList.length);
       return Array.from({ length: count }, (_, index) => <Item key={index} index={index} />);
     }
     renderIn(store, <List />);
-    act(() => void store.dispatch(setSearchList([{ name: 'a' }])));
+    act(() => void store.dispatch(setCollectionList([{ name: 'a' }])));
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.queryByText('b')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();

@@ -1,4 +1,6 @@
-// The title bar at the top of a screen: left slot, pressable title area, right slot.
+// The title bar at the top of a screen: left slot, pressable title area, right slot. A title is
+// one line between the side slots, cut short with an ellipsis, so that it never lies over the
+// controls there.
 import type { ReactNode } from 'react';
 import {
   Dimensions,
@@ -38,9 +40,16 @@ export function NavBar({
   style,
   titleSize,
 }: NavBarProps) {
+  // A middle element is sized for the bar by its screen; a title of any length is not.
+  const side = middleRight === undefined && styles.titledSide;
+  const titleText = (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleSize]}>
+      {title}
+    </Text>
+  );
   return (
     <View style={[styles.bar, hasScreenNotch() && styles.notched, style]}>
-      <View style={styles.left}>{left}</View>
+      <View style={[styles.left, side]}>{left}</View>
       {onPress || onLongPress ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -50,17 +59,17 @@ export function NavBar({
           onLongPress={onLongPress}
           style={styles.middle}
         >
-          <Text style={[styles.title, titleSize]}>{title}</Text>
+          {titleText}
           {middleRight}
         </TouchableOpacity>
       ) : (
         // Not pressable without a handler, so a control in `middleRight` is not nested in one.
         <View style={styles.middle}>
-          <Text style={[styles.title, titleSize]}>{title}</Text>
+          {titleText}
           {middleRight}
         </View>
       )}
-      <View style={styles.right}>{right}</View>
+      <View style={[styles.right, side]}>{right}</View>
       <LineView left={0} right={0} bottom={0} />
     </View>
   );
@@ -83,7 +92,9 @@ const styles = StyleSheet.create({
   },
   notched: { ios: { height: 94, paddingTop: 50 } },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, color: titleColor, textAlign: 'center' },
+  // Room for the widest control a titled bar holds at a side (a two-character text button).
+  titledSide: { minWidth: 60 },
+  middle: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1, fontSize: 17, color: titleColor, textAlign: 'center' },
   right: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
 });

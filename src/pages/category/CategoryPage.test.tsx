@@ -6,7 +6,7 @@ import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { CategoryPage } from './CategoryPage';
-import { getCategoryPage } from './categoryPaging';
+import { categoryPaging } from './categoryPaging';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
 
@@ -133,10 +133,10 @@ describe('CategoryPage', () => {
       [101, 3],
     ]);
     expect(listed()).toEqual(pageIds(1, 2, 3));
-    expect(getCategoryPage()).toBe(3);
+    expect(categoryPaging.state().pageNum).toBe(3);
     await pullToRefresh();
     expect(pagesAsked().at(-1)).toEqual([101, 1]);
-    expect(getCategoryPage()).toBe(1);
+    expect(categoryPaging.state().pageNum).toBe(1);
     expect(listed()).toEqual(pageIds(1));
   });
 
@@ -145,7 +145,7 @@ describe('CategoryPage', () => {
     await showCategory();
     await endOfList();
     expect(pagesAsked()).toEqual([[101, 1]]);
-    expect(getCategoryPage()).toBe(1);
+    expect(categoryPaging.state().pageNum).toBe(0);
     await answer(1);
     await endOfList();
     await answer(2);
@@ -156,14 +156,14 @@ describe('CategoryPage', () => {
     expect(listed()).toEqual(pageIds(1, 2));
   });
 
-  it('empties the held coupons and sets the counter back to 1 when closed', async () => {
+  it('empties the held coupons and starts its paging again when closed', async () => {
     const { store } = createTestStore();
     const view = await showCategory(store);
     await endOfList();
     expect(store.getState().category.categoryList).toHaveLength(30);
     view.unmount();
     expect(store.getState().category.categoryList).toEqual([]);
-    expect(getCategoryPage()).toBe(1);
+    expect(categoryPaging.state()).toEqual({ query: undefined, pageNum: 0, ended: false });
   });
 
   it('opens the coupon page for a pressed coupon, with the coupon as source', async () => {

@@ -1,6 +1,6 @@
 // The category page's list: one row cell a coupon, page 1 when shown and on a pull to refresh,
-// the next page at the end of the list. The page counter is the app's one (categoryPaging).
-// Without a category id (a link that names the route alone) it asks for nothing and shows empty.
+// the next page at the end of the list, under the app's one category paging. Without a category
+// id (a link that names the route alone) it asks for nothing and shows empty.
 import { useCallback, useEffect } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
@@ -12,8 +12,11 @@ import type { CouponRecord } from '../coupon/couponTypes';
 import { RowCell } from '../coupon/RowCell';
 import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { clearCategoryList, getCategoryListByIdAction } from './categoryActions';
-import { getCategoryPage, isCategoryPagePending, setCategoryPage } from './categoryPaging';
+import { categoryPaging, type CategoryId } from './categoryPaging';
 import { categoryIdOf, type CategoryRecord } from './categoryTypes';
+import { isFirstLoad, type PageRequest } from '../../service/listPaging';
+import { useListPaging } from '../../ui/useListPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
 
 const PAGE_SIZE = 15;
 
@@ -28,31 +31,29 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
   const dispatch = useDispatch();
   const coupons = useSelector(selectCategoryList);
   const collectPress = useCollectCoupon();
+  const firstLoad = isFirstLoad(useListPaging(categoryPaging));
   const categoryId = categoryIdOf(item);
 
-  const askForPage = useCallback(
-    (pageNum: number) => {
-      if (categoryId === undefined) return;
-      setCategoryPage(pageNum);
-      dispatch(getCategoryListByIdAction({ categoryId, pageNum, pageSize: PAGE_SIZE }));
-    },
-    [dispatch, categoryId],
+  const ask = useCallback(
+    (request: PageRequest<CategoryId> | undefined) =>
+      request && dispatch(getCategoryListByIdAction(request, PAGE_SIZE)),
+    [dispatch],
   );
 
   useEffect(() => {
-    askForPage(1);
+    if (categoryId !== undefined) ask(categoryPaging.askFirst(categoryId));
     return () => {
-      setCategoryPage(1);
+      categoryPaging.reset();
       dispatch(clearCategoryList());
     };
-  }, [askForPage, dispatch]);
+  }, [ask, dispatch, categoryId]);
 
-  // Asking on while a page is on its way would let that page land after the next one.
   const loadMore = () => {
-    if (isCategoryPagePending()) return;
-    askForPage(getCategoryPage() + 1);
+    if (categoryId !== undefined) ask(categoryPaging.askNext());
   };
-  const refresh = () => askForPage(1);
+  const refresh = () => {
+    if (categoryId !== undefined) ask(categoryPaging.askFirst());
+  };
 
   const openCoupon = useCallback(
     (coupon: CouponRecord) =>
@@ -73,6 +74,7 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
       renderItem={renderCoupon}
       onLoadMore={loadMore}
       onRefresh={refresh}
+      placeholder={firstLoad ? <CouponPlaceholders /> : null}
     />
   );
 }

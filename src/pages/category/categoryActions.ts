@@ -8,20 +8,9 @@ import {
   HOT_CATEGORY_PATH,
   TICKET_LIST_PATH,
 } from '../coupon/hotCouponApi';
+import { fetchPage, type PageRequest } from '../../service/listPaging';
 import { isRecord, recordsOf } from '../../service/replyShape';
-import {
-  endCategoryRequest,
-  isCategoryRequestSuperseded,
-  startCategoryRequest,
-} from './categoryPaging';
-
-export type CategoryListRequest = {
-  categoryId?: number | string;
-  /** Taken and never sent: the service names a category by one id. */
-  tagId?: unknown;
-  pageSize?: number;
-  pageNum?: number;
-};
+import { categoryPaging, type CategoryId } from './categoryPaging';
 
 /** The page's coupons: `data` itself when it is a list, or the `list` that a record holds. */
 export function categoryCouponsOf(data: unknown): CouponRecord[] {
@@ -30,31 +19,25 @@ export function categoryCouponsOf(data: unknown): CouponRecord[] {
 }
 
 /**
- * One page of a category. Page 1 starts the list afresh, a later page is appended to the held
- * coupons. A reply whose request a later page 1 has superseded (a refresh, another category
- * opened) is dropped, so it can neither wipe nor extend the newer list.
+ * One page of a category, as the category paging asked it. Page 1 starts the list afresh, a
+ * later page is appended to the held coupons. A reply the paging no longer awaits (a refresh,
+ * another category opened, the page closed) is dropped, so it can neither wipe nor extend the
+ * newer list.
  */
-export async function getCategoryListByIdAction({
-  categoryId,
+export async function getCategoryListByIdAction(
+  request: PageRequest<CategoryId>,
   pageSize = 15,
-  pageNum = 1,
-}: CategoryListRequest): Promise<StateFunction> {
-  const seq = startCategoryRequest(pageNum);
-  try {
-    const reply = await getTicketListApi({
-      pageSize,
-      pageNum,
-      topCategoryId: categoryId ?? '',
-    });
-    const coupons = categoryCouponsOf(reply.data);
-    return (state): Action | [] => {
-      if (isCategoryRequestSuperseded(seq)) return [];
-      const held = pageNum <= 1 ? [] : (state.category.categoryList as CouponRecord[]);
-      return { type: 'category/list', payload: [...held, ...coupons] };
-    };
-  } finally {
-    endCategoryRequest();
-  }
+): Promise<StateFunction> {
+  const { query: categoryId, pageNum } = request;
+  const reply = await fetchPage(categoryPaging, request, () =>
+    getTicketListApi({ pageSize, pageNum, topCategoryId: categoryId ?? '' }),
+  );
+  const coupons = categoryCouponsOf(reply.data);
+  return (state): Action | [] => {
+    if (!categoryPaging.land(request, coupons.length === 0)) return [];
+    const held = pageNum <= 1 ? [] : (state.category.categoryList as CouponRecord[]);
+    return { type: 'category/list', payload: [...held, ...coupons] };
+  };
 }
 
 export function clearCategoryList(): Action {

@@ -130,41 +130,24 @@ describe('getTicketListByIdAction', () => {
     expect(groupAt(store)).toMatchObject({ page: 1, list: coupons(15, 500) });
   });
 
-  describe('a page asked during a refresh', () => {
-    function refreshThenPageTwo() {
-      const made = storeWithGroups([{ topCategoryId: 1, name: 'a', list: coupons(15), page: 1 }]);
-      const refresh = deferred();
-      const pageTwo = deferred();
-      fetchMock.mockReturnValueOnce(refresh.promise).mockReturnValueOnce(pageTwo.promise);
-      const asked = Promise.all([
-        made.store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 1 })),
-        made.store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 2 })),
+  describe('while a refresh is on its way', () => {
+    it('asks no later page; when the refresh fails, the group pages on from its list', async () => {
+      const { store, deps } = storeWithGroups([
+        { topCategoryId: 1, name: 'a', list: coupons(15), page: 1 },
       ]);
-      return { ...made, refresh, pageTwo, asked };
-    }
-
-    it('landing first, waits for the refreshed page 1 and is appended to it', async () => {
-      const { store, refresh, pageTwo, asked } = refreshThenPageTwo();
-      pageTwo.resolve({ code: 0, data: coupons(15, 200) });
-      await new Promise((done) => setTimeout(done, 0));
-      // Not appended to the list the refresh replaces.
-      expect(groupAt(store).list).toEqual(coupons(15));
-      refresh.resolve({ code: 0, data: coupons(15, 100) });
-      await asked;
-      expect(groupAt(store)).toMatchObject({
-        page: 2,
-        list: [...coupons(15, 100), ...coupons(15, 200)],
-      });
-      expect(store.getState().loading.loadingQueue).toBe(0);
-    });
-
-    it('is dropped when the refresh fails, leaving the list as it was', async () => {
-      const { store, deps, refresh, pageTwo, asked } = refreshThenPageTwo();
-      pageTwo.resolve({ code: 0, data: coupons(15, 200) });
+      const refresh = deferred();
+      fetchMock.mockReturnValueOnce(refresh.promise);
+      const refreshed = store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 1 }));
+      expect(store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 2 }))).toEqual([]);
       refresh.reject(new Error('系统繁忙，请稍后再试。'));
-      await asked;
+      await refreshed;
+      expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(groupAt(store)).toMatchObject({ page: 1, list: coupons(15) });
       expect(deps.toast.showShortBottom).toHaveBeenCalledWith('系统繁忙，请稍后再试。');
+
+      fetchMock.mockResolvedValueOnce({ code: 0, data: coupons(15, 15) });
+      await store.dispatch(getTicketListByIdAction({ topCategoryId: 1, pageNum: 2 }));
+      expect(groupAt(store)).toMatchObject({ page: 2, list: coupons(30) });
       expect(store.getState().loading.loadingQueue).toBe(0);
     });
   });

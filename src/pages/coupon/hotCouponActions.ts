@@ -13,14 +13,13 @@ import {
   TICKET_LIST_PATH,
 } from './hotCouponApi';
 import {
+  askGroupPage,
   findGroup,
-  groupPageFailed,
-  groupPageMayLand,
+  groupPaging,
   pageHotGroup,
-  shouldAskForPage,
-  startGroupPageRequest,
   type GroupPageRequest,
 } from '../hotGroups/hotGroupPaging';
+import { fetchPage } from '../../service/listPaging';
 import { recordOf, recordsOf } from '../../service/replyShape';
 
 export type TicketListRequest = {
@@ -50,10 +49,10 @@ export async function getHotCategory(): Promise<Action> {
 }
 
 /**
- * One page of a hot group. The group is looked up first: a later page of a group that has come
- * to its end, or one it holds already, is not asked for. The arrived page is applied by
- * `pageHotGroup`, which drops it when a newer request has superseded it; a later page asked
- * during a refresh waits for the refreshed page 1 first.
+ * One page of a hot group. The group is looked up first: a page that is not due (past the
+ * group's end, not the one after the page it holds, or while another is on its way) is not
+ * asked for. The arrived page is landed by `pageHotGroup`, which drops it when the group's
+ * paging no longer awaits it.
  */
 export function getTicketListByIdAction({
   topCategoryId,
@@ -61,23 +60,18 @@ export function getTicketListByIdAction({
   pageNum = 1,
 }: TicketListRequest): StateFunction {
   return (state) => {
-    const hotGroup = state.ticket.hotGroup as HotGroup[];
-    if (!shouldAskForPage(findGroup(hotGroup, topCategoryId), pageNum)) return [];
-    return fetchGroupPage(startGroupPageRequest(hotGroup, { topCategoryId, pageSize, pageNum }));
+    const group = findGroup(state.ticket.hotGroup as HotGroup[], topCategoryId);
+    const request = askGroupPage(group, topCategoryId, pageNum);
+    return request ? fetchGroupPage(request, pageSize) : [];
   };
 }
 
-async function fetchGroupPage(request: GroupPageRequest): Promise<Dispatchable> {
-  const { pageNum, pageSize, topCategoryId } = request;
-  let reply;
-  try {
-    reply = await getTicketListApi({ pageNum, pageSize, topCategoryId });
-  } catch (error) {
-    groupPageFailed(request);
-    throw error;
-  }
-  if (!(await groupPageMayLand(request))) return [];
-  return pageHotGroup(request, recordsOf<CouponRecord>(reply.data, TICKET_LIST_PATH));
+async function fetchGroupPage(request: GroupPageRequest, pageSize: number): Promise<Dispatchable> {
+  const { query: topCategoryId, pageNum } = request;
+  const reply = await fetchPage(groupPaging(topCategoryId), request, () =>
+    getTicketListApi({ pageNum, pageSize, topCategoryId }),
+  );
+  return pageHotGroup(request, recordsOf<CouponRecord>(reply.data, TICKET_LIST_PATH), pageSize);
 }
 
 /** The home data record: each list from the reply, an empty one where it is absent. */

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { renderWithStore } from '../../../test/render';
 import { fetchAPI } from '../../service/request';
 import { clearRequestData, setRequestData } from '../account/accountActions';
+import { removeCollectionByObj } from './collectionActions';
 import { CollectionPage } from './CollectionPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -41,6 +42,21 @@ describe('CollectionPage', () => {
     await settle();
     expect(askedPages()).toEqual([1, 2]);
     expect(store.getState().collection.collectionList).toHaveLength(18);
+  });
+
+  it('pages on after a coupon of a full page was removed, counting the pages the service sent', async () => {
+    fetchMock
+      .mockResolvedValueOnce(page(15, 1))
+      .mockResolvedValueOnce({ code: 0 })
+      .mockResolvedValueOnce(page(15, 16));
+    const { store } = renderWithStore(<CollectionPage />);
+    await settle();
+    await act(() => store.dispatch(removeCollectionByObj({ ticketId: 3, userId: 42 })));
+    expect(store.getState().collection.collectionList).toHaveLength(14);
+    reachEnd();
+    await settle();
+    expect(askedPages()).toEqual([1, undefined, 2]);
+    expect(store.getState().collection.collectionList).toHaveLength(29);
   });
 
   it('asks nothing at the end of the list while a page is in flight', async () => {

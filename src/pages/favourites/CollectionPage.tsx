@@ -1,7 +1,7 @@
 // The user's favourites: the collection of the coupon service, 15 a page, each coupon opening
 // as in the other lists and its heart removing it. Opened by a link without a session of the
 // service, it shows its empty list and asks for nothing.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootState } from '../../store/rootReducer';
@@ -9,57 +9,51 @@ import { serviceUserId } from '../account/accountActions';
 import { useDispatch, useSelector } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
+import {
+  createListPaging,
+  isFirstLoad,
+  type ListPaging,
+  type PageRequest,
+} from '../../service/listPaging';
 import { RefreshList } from '../../ui/RefreshList';
+import { useListPaging } from '../../ui/useListPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 import { EMPTY_COLLECTION_TEXT, getCollectionList, setCollectionCoupon } from './collectionActions';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { useOpenCoupon } from '../coupon/openCoupon';
 import { RowCell } from '../coupon/RowCell';
+import type { UserId } from './collectionApi';
 import { useCollectCoupon } from './useCollectCoupon';
 
 const PAGE_SIZE = 15;
 
 const selectList = (state: RootState) => state.collection.collectionList as CouponRecord[];
+// Without an account of the service there is no collection to ask for.
+const hasAccount = (paging: ListPaging<UserId>) => paging.state().query !== undefined;
 
 export function CollectionPage() {
   const dispatch = useDispatch();
   const list = useSelector(selectList);
   const openCoupon = useOpenCoupon();
   const collect = useCollectCoupon();
-  const page = useRef(1);
-  // A page in flight: the end of the list asks nothing more until it lands.
-  const pending = useRef(false);
+  // The query is whose collection it is, read when the screen opens.
+  const [paging] = useState(() => createListPaging<UserId>(serviceUserId()));
+  const firstLoad = isFirstLoad(useListPaging(paging));
 
   const ask = useCallback(
-    (pageNum: number) => {
-      const userId = serviceUserId();
-      if (userId === undefined) return;
-      page.current = pageNum;
-      pending.current = true;
-      Promise.resolve(
-        dispatch(getCollectionList({ pageNum, pageSize: PAGE_SIZE, userId })),
-      ).finally(() => {
-        pending.current = false;
-      });
-    },
-    [dispatch],
+    (request: PageRequest<UserId> | undefined) =>
+      request && dispatch(getCollectionList({ paging, request, pageSize: PAGE_SIZE })),
+    [dispatch, paging],
   );
 
   useEffect(() => {
-    ask(1);
+    if (hasAccount(paging)) ask(paging.askFirst());
     return () => {
-      page.current = 1;
+      paging.reset();
       dispatch(setCollectionCoupon([]));
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadMore = () => {
-    // A short last page means the collection has come to its end.
-    if (pending.current || list.length < page.current * PAGE_SIZE) return;
-    ask(page.current + 1);
-  };
+  }, [ask, paging, dispatch]);
 
   return (
     <View style={styles.page}>
@@ -69,9 +63,10 @@ export function CollectionPage() {
         renderItem={({ item }) => (
           <RowCell item={item} onPress={openCoupon} collectPress={collect} />
         )}
-        onLoadMore={loadMore}
-        onRefresh={() => ask(1)}
+        onLoadMore={() => hasAccount(paging) && ask(paging.askNext())}
+        onRefresh={() => hasAccount(paging) && ask(paging.askFirst())}
         emptyText={EMPTY_COLLECTION_TEXT}
+        placeholder={firstLoad ? <CouponPlaceholders /> : null}
       />
     </View>
   );

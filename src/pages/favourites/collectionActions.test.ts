@@ -1,3 +1,4 @@
+import { pagingAt } from '../../../test/paging';
 import { createTestStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { apiDeps } from '../../service/apiDeps';
@@ -13,6 +14,7 @@ import {
 } from './collectionActions';
 import { forgetCollected, isCollected } from './collectedCoupons';
 import type { CouponRecord } from '../coupon/couponTypes';
+import type { UserId } from './collectionApi';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
 jest.mock('../../store/writeLog', () => ({ writeLog: jest.fn() }));
@@ -39,7 +41,7 @@ describe('getCollectionList', () => {
     pageNum?: number,
   ) {
     fetchMock.mockResolvedValueOnce({ code: 0, data });
-    await store.dispatch(getCollectionList({ pageNum, userId: 'u1' }));
+    await store.dispatch(getCollectionList(pagingAt<UserId>('u1', pageNum)));
     return store.getState().collection.collectionList;
   }
 
@@ -96,7 +98,7 @@ describe('getCollectionList', () => {
     store.dispatch(setCollectionCoupon(coupons(1)));
     const held = store.getState().collection.collectionList;
     fetchMock.mockRejectedValueOnce(new Error('系统繁忙，请稍后再试。'));
-    await store.dispatch(getCollectionList({ userId: 'u1' }));
+    await store.dispatch(getCollectionList(pagingAt<UserId>('u1')));
     expect(store.getState().collection.collectionList).toBe(held);
     expect(deps.toast.showShortBottom).toHaveBeenCalledWith('系统繁忙，请稍后再试。');
     expect(toast).not.toHaveBeenCalled();
@@ -204,7 +206,7 @@ describe('toggleCollectCoupon', () => {
   it('marks the coupons of a collection page as collected', async () => {
     const { store } = createTestStore();
     fetchMock.mockResolvedValueOnce({ code: 0, data: collected(coupons(2, 20)) });
-    await store.dispatch(getCollectionList({ userId: 'u1' }));
+    await store.dispatch(getCollectionList(pagingAt<UserId>('u1')));
     expect([isCollected(20), isCollected(21), isCollected(22)]).toEqual([true, true, false]);
   });
 });

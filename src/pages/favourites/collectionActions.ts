@@ -13,6 +13,7 @@ import {
 } from './collectionApi';
 import { isCollected, markCollected } from './collectedCoupons';
 import type { CouponRecord } from '../coupon/couponTypes';
+import { fetchPage, type ListPaging, type PageRequest } from '../../service/listPaging';
 import { recordsOf } from '../../service/replyShape';
 
 export const EMPTY_COLLECTION_TEXT = '没有相关宝贝券，别灰心，立即去收藏几张吧~';
@@ -23,23 +24,31 @@ export function setCollectionCoupon(list: CouponRecord[]): Action {
   return { type: 'collect/collectionList', payload: list };
 }
 
-/** Page 1 replaces the held list; a later page is a new list of the held coupons and its own. */
+/**
+ * A page of the collection of the user the paging names, as the paging asked it. Page 1
+ * replaces the held list; a later page is a new list of the held coupons and its own.
+ */
 export async function getCollectionList({
+  paging,
+  request,
   pageSize = 15,
-  pageNum = 1,
-  userId,
 }: {
+  paging: ListPaging<UserId>;
+  request: PageRequest<UserId>;
   pageSize?: number;
-  pageNum?: number;
-  userId: UserId;
 }): Promise<StateFunction> {
-  const reply = await getCollectionListApi({ pageSize, pageNum, userId });
+  const { query: userId, pageNum } = request;
+  const reply = await fetchPage(paging, request, () =>
+    getCollectionListApi({ pageSize, pageNum, userId }),
+  );
   const coupons = recordsOf<CouponRecord>(reply.data, COLLECTION_LIST_PATH, 'coupon_ticket');
   markCollected(
     coupons.map((coupon) => coupon.ticketId),
     true,
   );
   return (state) => {
+    // A short page is the last: what the service sent tells, not what removals have left.
+    if (!paging.land(request, coupons.length < pageSize)) return [];
     const held = pageNum === 1 ? [] : (state.collection.collectionList as CouponRecord[]);
     const list = [...held, ...coupons];
     if (list.length === 0) Toast.showShortBottom(EMPTY_COLLECTION_TEXT);

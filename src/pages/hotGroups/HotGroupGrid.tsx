@@ -24,6 +24,8 @@ export type HotGroupGridProps = {
   onRefresh: () => void;
   /** Shown above the first row. */
   ListHeaderComponent?: ReactElement | null;
+  /** Shown in place of the rows while the first page is on its way. */
+  placeholder?: ReactElement | null;
 };
 
 export function HotGroupGrid({
@@ -31,6 +33,7 @@ export function HotGroupGrid({
   onLoadMore,
   onRefresh,
   ListHeaderComponent,
+  placeholder,
 }: HotGroupGridProps) {
   const { refreshing, handleEndReached, handleRefresh } = useListEvents({
     loadMorePauseMs: LOAD_MORE_PAUSE_MS,
@@ -66,6 +69,7 @@ export function HotGroupGrid({
       // Rows far off screen leave the native view tree (the browser ignores it).
       removeClippedSubviews
       ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={placeholder}
       onEndReachedThreshold={0.1}
       onEndReached={handleEndReached}
       refreshControl={<RefreshAffordance refreshing={refreshing} onRefresh={handleRefresh} />}

@@ -9,7 +9,7 @@ import type { CouponRecord, HotGroup } from '../coupon/couponTypes';
 import { HOT_GROUP_PATH, TICKET_LIST_PATH } from '../coupon/hotCouponApi';
 import { HotGroupGrid } from './HotGroupGrid';
 import { HotGroupPage } from './HotGroupPage';
-import { getHotGroupPage, setHotGroupPage } from './hotGroupPageCounter';
+import { groupPaging } from './hotGroupPaging';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
 
@@ -115,7 +115,7 @@ describe('HotGroupPage paging', () => {
     await pullToRefresh();
     expect(pagesAsked().at(-1)).toEqual([11, 1]);
     expect(couponsShown(0)).toBe(15);
-    expect(getHotGroupPage()).toBe(1);
+    expect(groupPaging(11).state().pageNum).toBe(1);
   });
 
   it('asks for page 1 of a group selected for the first time', async () => {
@@ -136,7 +136,7 @@ describe('HotGroupPage paging', () => {
     fetchMock.mockClear();
     await selectGroup(0);
     expect(pagesAsked()).toEqual([]);
-    expect(getHotGroupPage()).toBe(3);
+    expect(groupPaging(11).state().pageNum).toBe(3);
     await endOfGrid();
     expect(pagesAsked()).toEqual([[11, 4]]);
     expect(couponsShown(0)).toBe(60);
@@ -148,7 +148,7 @@ describe('HotGroupPage paging', () => {
     await endOfGrid();
     await endOfGrid();
     expect(pagesAsked()).toEqual([[11, 1]]);
-    expect(getHotGroupPage()).toBe(1);
+    expect(groupPaging(11).state().pageNum).toBe(1);
     await pullToRefresh();
     expect(pagesAsked()).toEqual([
       [11, 1],
@@ -164,7 +164,7 @@ describe('HotGroupPage paging', () => {
       [11, 1],
       ['12', 1],
     ]);
-    expect(getHotGroupPage()).toBe(1);
+    expect(groupPaging(11).state().pageNum).toBe(1);
   });
 
   it('asks for page 1 of the first group when the groups arrive after the first showing', async () => {
@@ -179,15 +179,18 @@ describe('HotGroupPage paging', () => {
     expect(screen.getByTestId('hot-group-tab-1')).toHaveTextContent('男装');
   });
 
-  it('sets the page counter back to 1 when first shown and when closed', async () => {
-    setHotGroupPage(4);
+  it('starts the selected group again from page 1 at each showing', async () => {
     const { unmount } = await showHotGroups();
-    expect(getHotGroupPage()).toBe(1);
+    await endOfGrid();
+    unmount();
+    fetchMock.mockClear();
+    await showHotGroups();
     expect(pagesAsked()).toEqual([[11, 1]]);
     await endOfGrid();
-    expect(getHotGroupPage()).toBe(2);
-    unmount();
-    expect(getHotGroupPage()).toBe(1);
+    expect(pagesAsked()).toEqual([
+      [11, 1],
+      [11, 2],
+    ]);
   });
 });
 

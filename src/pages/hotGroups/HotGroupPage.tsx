@@ -1,19 +1,21 @@
 // The second main tab: one tab per hot group, each a grid of the group's coupons that pages on
-// as the user scrolls. Every request is for the selected group, at the page counter.
+// as the user scrolls. Every request is for the selected group; its record says which page is
+// next, and the group's paging whether it is due.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { HotGroup } from '../coupon/couponTypes';
 import { getTicketListByIdAction } from '../coupon/hotCouponActions';
-import { HotGroupGrid } from './HotGroupGrid';
-import { getHotGroupPage, setHotGroupPage } from './hotGroupPageCounter';
-import { shouldAskForPage } from './hotGroupPaging';
+import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
+import { groupPaging } from './hotGroupPaging';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
 import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { NavBar } from '../../ui/NavBar';
+import { useListPaging } from '../../ui/useListPaging';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 
 const PAGE_SIZE = 15;
@@ -46,14 +48,6 @@ export function HotGroupPage() {
     [dispatch],
   );
 
-  // The counter is shared with earlier showings: each one starts, and leaves it, at 1.
-  useEffect(() => {
-    setHotGroupPage(1);
-    return () => {
-      setHotGroupPage(1);
-    };
-  }, []);
-
   // Page 1 once the selected group is there: at the first showing, or when the groups arrive.
   const firstPageAsked = useRef(false);
   useEffect(() => {
@@ -67,24 +61,17 @@ export function HotGroupPage() {
     const group = hotGroup[position];
     if (!group) return;
     // A group that holds pages already is shown as it is, and pages on from where it stopped.
-    setHotGroupPage(group.page ?? 1);
     if (group.page === undefined) askForPage(group, 1);
   };
 
   const loadMore = (position: number) => {
     // A grid off to the side can report its end too when its list changes.
     if (position !== index || !selectedGroup) return;
-    const next = getHotGroupPage() + 1;
-    // The counter moves only for a page that is really asked for: not past the group's end.
-    if (!shouldAskForPage(selectedGroup, next)) return;
-    setHotGroupPage(next);
-    askForPage(selectedGroup, next);
+    askForPage(selectedGroup, (selectedGroup.page ?? 0) + 1);
   };
 
   const refresh = () => {
-    if (!selectedGroup) return;
-    setHotGroupPage(1);
-    askForPage(selectedGroup, 1);
+    if (selectedGroup) askForPage(selectedGroup, 1);
   };
 
   const openSearch = () => dispatch(pushRoute({ page: 'KeyPage' }));
@@ -118,15 +105,27 @@ export function HotGroupPage() {
         pages={hotGroup.map((group, position) => ({
           label: asText(group.name),
           content: (
-            <HotGroupGrid
-              categoryCouponList={group.list}
-              onLoadMore={() => loadMore(position)}
-              onRefresh={refresh}
-            />
+            <GroupGrid group={group} onLoadMore={() => loadMore(position)} onRefresh={refresh} />
           ),
         }))}
       />
     </View>
+  );
+}
+
+type GroupGridProps = Pick<HotGroupGridProps, 'onLoadMore' | 'onRefresh'> & { group: HotGroup };
+
+/** A group's grid, with the placeholders while its first page is on its way. */
+function GroupGrid({ group, onLoadMore, onRefresh }: GroupGridProps) {
+  const { awaited } = useListPaging(groupPaging(group.topCategoryId));
+  const firstLoad = group.list === undefined && awaited?.pageNum === 1;
+  return (
+    <HotGroupGrid
+      categoryCouponList={group.list}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      placeholder={firstLoad ? <CouponPlaceholders layout="grid" /> : null}
+    />
   );
 }
 

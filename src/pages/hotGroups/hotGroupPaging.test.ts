@@ -3,9 +3,9 @@ import type { Action } from '../../store/types';
 import type { CouponRecord, HotGroup } from '../coupon/couponTypes';
 import {
   applyGroupPage,
+  askGroupPage,
+  groupPaging,
   pageHotGroup,
-  shouldAskForPage,
-  startGroupPageRequest,
   type GroupPageRequest,
 } from './hotGroupPaging';
 
@@ -77,45 +77,59 @@ describe('applyGroupPage', () => {
   });
 });
 
-describe('shouldAskForPage', () => {
-  const held: HotGroup = { topCategoryId: 1, name: 'a', page: 2, list: coupons(30) };
+describe('askGroupPage', () => {
+  const held: HotGroup = { topCategoryId: 'q1', name: 'a', page: 2, list: coupons(30) };
   it.each<[string, HotGroup | undefined, number, boolean]>([
     ['page 1 of a group not held yet', undefined, 1, true],
     ['a later page of a group not held', undefined, 2, false],
     ['the next page', held, 3, true],
+    ['a page past the next', held, 4, false],
     ['the page the group holds already', held, 2, false],
     ['an earlier page than the one held', { ...held, page: 3 }, 2, false],
     ['a later page after the end', { ...held, resolve: true }, 3, false],
     ['page 1 after the end (a refresh)', { ...held, resolve: true }, 1, true],
-  ])('%s', (_, group, pageNum, expected) => {
-    expect(shouldAskForPage(group, pageNum)).toBe(expected);
+  ])('%s: asked %s', (_, group, pageNum, asked) => {
+    groupPaging('q1').reset();
+    expect(askGroupPage(group, 'q1', pageNum)).toEqual(
+      asked ? { query: 'q1', pageNum } : undefined,
+    );
+  });
+
+  it.each<[string, HotGroup]>([
+    ['a later page', { topCategoryId: 'q2', name: 'a', page: 1, list: coupons(15) }],
+    ['page 1 of a group that holds none', { topCategoryId: 'q2', name: 'a' }],
+  ])('asks %s only once while it is on its way', (_, group) => {
+    groupPaging('q2').reset();
+    const pageNum = (group.page ?? 0) + 1;
+    expect(askGroupPage(group, 'q2', pageNum)).toBeDefined();
+    expect(askGroupPage(group, 'q2', pageNum)).toBeUndefined();
   });
 });
 
-describe('pageHotGroup drops superseded replies', () => {
+describe('pageHotGroup', () => {
   const stateOf = (hotGroup: HotGroup[]) => ({ ticket: { hotGroup } }) as unknown as RootState;
   const apply = (request: GroupPageRequest, records: CouponRecord[], state: RootState) =>
-    pageHotGroup(request, records)(state) as Action | [];
+    pageHotGroup(request, records, 15)(state) as Action | [];
 
   it('drops a later page asked before a refresh, before or after the refresh has come back', () => {
     const group: HotGroup = { topCategoryId: 'r1', name: 'a', list: coupons(15), page: 1 };
     const state = stateOf([group]);
-    const pageTwo = startGroupPageRequest([group], page(2, 'r1'));
-    const refresh = startGroupPageRequest([group], page(1, 'r1'));
-    const pageTwoAgain = startGroupPageRequest([group], page(2, 'r1'));
+    const pageTwo = askGroupPage(group, 'r1', 2)!;
+    const refresh = askGroupPage(group, 'r1', 1)!;
 
     expect(apply(pageTwo, coupons(15, 100), state)).toEqual([]);
     expect(apply(refresh, coupons(15, 200), state)).toMatchObject({ type: 'ticket/hotGroup' });
     expect(apply(pageTwo, coupons(15, 100), state)).toEqual([]);
+    const pageTwoAgain = askGroupPage(group, 'r1', 2)!;
     expect(apply(pageTwoAgain, coupons(15, 300), state)).toMatchObject({ type: 'ticket/hotGroup' });
     expect(ids(group)).toEqual([...coupons(15, 200), ...coupons(15, 300)].map((c) => c.ticketId));
   });
 
-  it('keeps a late first page 1 from wiping the list of a later refresh', () => {
-    const group: HotGroup = { topCategoryId: 'r2', name: 'a' };
+  it('keeps a late page 1 of a refresh from wiping the list of a later refresh', () => {
+    const group: HotGroup = { topCategoryId: 'r2', name: 'a', list: coupons(15), page: 1 };
     const state = stateOf([group]);
-    const older = startGroupPageRequest([group], page(1, 'r2'));
-    const newer = startGroupPageRequest([group], page(1, 'r2'));
+    const older = askGroupPage(group, 'r2', 1)!;
+    const newer = askGroupPage(group, 'r2', 1)!;
     apply(newer, coupons(15, 500), state);
     expect(apply(older, coupons(15, 0), state)).toEqual([]);
     expect(group.list).toEqual(coupons(15, 500));
@@ -125,20 +139,21 @@ describe('pageHotGroup drops superseded replies', () => {
     const number: HotGroup = { topCategoryId: 7, name: 'a', list: coupons(15), page: 1 };
     const text: HotGroup = { topCategoryId: '7', name: 'b' };
     const state = stateOf([number, text]);
-    const pageTwo = startGroupPageRequest([number, text], page(2, 7));
-    startGroupPageRequest([number, text], page(1, '7'));
+    const pageTwo = askGroupPage(number, 7, 2)!;
+    askGroupPage(text, '7', 1);
     apply(pageTwo, coupons(15, 15), state);
     expect(number.list).toHaveLength(30);
   });
 
-  it('drops a later page asked for a group record that a new group list replaced', () => {
+  it('drops a later page for a group record that a new group list replaced, and asks page 1 next', () => {
     const old: HotGroup = { topCategoryId: 'r3', name: 'a', list: coupons(15), page: 1 };
-    const pageTwo = startGroupPageRequest([old], page(2, 'r3'));
+    const pageTwo = askGroupPage(old, 'r3', 2)!;
     const replaced: HotGroup = { topCategoryId: 'r3', name: 'a' };
     expect(apply(pageTwo, coupons(15, 15), stateOf([replaced]))).toEqual([]);
     expect(replaced.list).toBeUndefined();
+    expect(askGroupPage(replaced, 'r3', 2)).toBeUndefined();
 
-    const pageOne = startGroupPageRequest([old], page(1, 'r3'));
+    const pageOne = askGroupPage(replaced, 'r3', 1)!;
     expect(apply(pageOne, coupons(15), stateOf([replaced]))).toMatchObject({
       payload: [replaced],
     });

@@ -1,46 +1,29 @@
-// Paging a hot group. The group record held in the state is changed in place and handed on
-// inside a new `hotGroup` list; its `list` is a new list each time, so screens redraw.
-// `resolve` marks a list that has reached its end, and no later page is asked for then; a full
-// page 1 starts a list that has not, so it clears the mark.
+// Paging a hot group, under the paging rule of every list, one paging per group. The group
+// record held in the state says where its list stands (`page`, and `resolve` once a short page
+// came) and is changed in place only when a page lands; it is handed on inside a new `hotGroup`
+// list, and its `list` is a new list each time, so screens redraw.
 //
-// Requests of one group overlap and their replies come back in any order. Each page-1 request
-// (a refresh) starts a new run of the group's list, and later pages belong to the run they were
-// asked in. A reply is dropped when the list it belongs to is no longer the one shown:
-// - a newer run of the same group has started since its request, so applying it would wipe or
-//   extend a list that is being replaced; or
-// - it is a later page and the group record it was asked for has since been replaced by a new
-//   group list, so it would start the new list in the middle.
-// A later page asked while its run's page 1 is on its way waits for that page 1, and is dropped
-// when that page 1 fails or is dropped. Page 1 for a replaced group still applies, since it
-// starts a list from scratch.
+// A later page lands only on the page before it: a new group list may have replaced the record
+// since the page was asked, and the page would then start the new list in the middle. Page 1
+// for a replaced record still lands, since it starts a list from scratch.
 import type { Action, StateFunction } from '../../store/types';
 import type { CouponRecord, HotGroup } from '../coupon/couponTypes';
-import { shownListRun, startListRun, type ListRun } from '../../service/listRun';
+import { createListPaging, type ListPaging, type PageRequest } from '../../service/listPaging';
 
 type GroupId = HotGroup['topCategoryId'];
 
-/** One request for a page of a group. */
-export type GroupPageRequest = {
-  /** The run of the group's list that the page belongs to. */
-  run: ListRun;
-  topCategoryId: GroupId;
-  pageNum: number;
-  pageSize: number;
-  /** The group record the page was asked for, if the group was held then. */
-  group: HotGroup | undefined;
-};
+export type GroupPageRequest = PageRequest<GroupId>;
 
-/** Per group, the run of its list. Map keys keep 7 and "7" apart. */
-const runs = new Map<GroupId, ListRun>();
+/** Per group, its paging. Map keys keep 7 and "7" apart. */
+const pagings = new Map<GroupId, ListPaging<GroupId>>();
 
-function currentRun(topCategoryId: GroupId): ListRun {
-  let run = runs.get(topCategoryId);
-  if (!run) {
-    // The group's list was started before any run: it is the one shown.
-    run = shownListRun();
-    runs.set(topCategoryId, run);
+export function groupPaging(topCategoryId: GroupId): ListPaging<GroupId> {
+  let paging = pagings.get(topCategoryId);
+  if (!paging) {
+    paging = createListPaging(topCategoryId);
+    pagings.set(topCategoryId, paging);
   }
-  return run;
+  return paging;
 }
 
 export function findGroup(hotGroup: HotGroup[], topCategoryId: GroupId): HotGroup | undefined {
@@ -48,50 +31,26 @@ export function findGroup(hotGroup: HotGroup[], topCategoryId: GroupId): HotGrou
 }
 
 /**
- * Whether a page is worth asking for: page 1 always is; a later page only while the group is
- * held, has not come to its end, and does not hold that page already (it would appear twice).
+ * The request for a page of a group, or none when it is not due. The page after the one the
+ * group holds (page 1 while it holds none) is due before the group's end with none on its way;
+ * page 1 of a group that holds pages is a refresh, always due.
  */
-export function shouldAskForPage(group: HotGroup | undefined, pageNum: number): boolean {
-  if (pageNum <= 1) return true;
-  return group !== undefined && group.resolve !== true && pageNum > (group.page ?? 0);
-}
-
-export function startGroupPageRequest(
-  hotGroup: HotGroup[],
-  page: Omit<GroupPageRequest, 'run' | 'group'>,
-): GroupPageRequest {
-  let run: ListRun;
-  if (page.pageNum <= 1) {
-    run = startListRun();
-    runs.set(page.topCategoryId, run);
-  } else {
-    run = currentRun(page.topCategoryId);
-  }
-  return { ...page, run, group: findGroup(hotGroup, page.topCategoryId) };
-}
-
-/**
- * Whether an arrived page may be applied yet: page 1 at once, a later page once its run's page 1
- * is shown (false when that failed or was dropped).
- */
-export function groupPageMayLand(request: GroupPageRequest): Promise<boolean> {
-  return request.pageNum <= 1 ? Promise.resolve(true) : request.run.firstPage;
-}
-
-/** A request that failed: when it was page 1, the pages asked after it have no list to go to. */
-export function groupPageFailed(request: GroupPageRequest): void {
-  if (request.pageNum <= 1) request.run.markFirstPage(false);
-}
-
-function isSuperseded(request: GroupPageRequest, current: HotGroup | undefined): boolean {
-  if (runs.get(request.topCategoryId) !== request.run) return true;
-  return request.pageNum > 1 && current !== request.group;
+export function askGroupPage(
+  group: HotGroup | undefined,
+  topCategoryId: GroupId,
+  pageNum: number,
+): GroupPageRequest | undefined {
+  const paging = groupPaging(topCategoryId);
+  const held = group?.page ?? 0;
+  if (pageNum === held + 1)
+    return paging.askNext({ pageNum: held, ended: group?.resolve === true });
+  return pageNum <= 1 ? paging.askFirst() : undefined;
 }
 
 /** The new `hotGroup` list with the page applied, or undefined when no group matches. */
 export function applyGroupPage(
   hotGroup: HotGroup[],
-  request: Pick<GroupPageRequest, 'topCategoryId' | 'pageNum' | 'pageSize'>,
+  request: { topCategoryId: GroupId; pageNum: number; pageSize: number },
   records: CouponRecord[],
 ): HotGroup[] | undefined {
   const groups = [...hotGroup];
@@ -105,19 +64,23 @@ export function applyGroupPage(
   return groups;
 }
 
-/** The state function that applies an arrived page: "ticket/hotGroup", or nothing. */
-export function pageHotGroup(request: GroupPageRequest, records: CouponRecord[]): StateFunction {
+/** The state function that lands an arrived page: "ticket/hotGroup", or nothing. */
+export function pageHotGroup(
+  request: GroupPageRequest,
+  records: CouponRecord[],
+  pageSize: number,
+): StateFunction {
   return (state): Action | [] => {
     const hotGroup = state.ticket.hotGroup as HotGroup[];
-    let next: HotGroup[] | undefined;
-    try {
-      if (!isSuperseded(request, findGroup(hotGroup, request.topCategoryId))) {
-        next = applyGroupPage(hotGroup, request, records);
-      }
-    } finally {
-      // Whatever happened, the pages waiting for this page 1 learn whether it is shown.
-      if (request.pageNum <= 1) request.run.markFirstPage(next !== undefined);
+    const group = findGroup(hotGroup, request.query);
+    const paging = groupPaging(request.query);
+    if (!group || (request.pageNum > 1 && group.page !== request.pageNum - 1)) {
+      paging.fail(request);
+      return [];
     }
+    if (!paging.land(request, records.length < pageSize)) return [];
+    const { query: topCategoryId, pageNum } = request;
+    const next = applyGroupPage(hotGroup, { topCategoryId, pageNum, pageSize }, records);
     return next ? { type: 'ticket/hotGroup', payload: next } : [];
   };
 }

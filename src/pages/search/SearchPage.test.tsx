@@ -5,7 +5,6 @@ import { createTestStore, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { SEARCH_PATH } from './searchApi';
-import { getSearchPage } from './searchPageCounter';
 import { SearchPage } from './SearchPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -37,8 +36,10 @@ const searchesSent = () =>
       params.sortType,
       params.sortRule,
     ]);
-const shown = (store: ReturnType<typeof createTestStore>['store']) =>
-  (store.getState().search.searchList as { ticketId: string }[]).map((c) => c.ticketId);
+const shown = (store: ReturnType<typeof createTestStore>['store'], screenKey = 'search-1') =>
+  ((store.getState().search.searchList[screenKey] ?? []) as { ticketId: string }[]).map(
+    (c) => c.ticketId,
+  );
 
 const later = (ms = 0) =>
   act(async () => {
@@ -127,13 +128,29 @@ describe('SearchPage', () => {
     expect(searchesSent().at(-1)).toEqual([2, 'sales', true]);
   });
 
-  it('empties the held results and sets the counter back to 1 when it closes', async () => {
+  it('shows a new sort at once, and puts the tab and the price button back when its page 1 fails', async () => {
+    const { store } = await showResults();
+    fetchMock.mockRejectedValueOnce(new Error('亲，您的网络连接失败，请重新尝试。'));
+    fireEvent.press(screen.getByText('价格'));
+    expect(screen.getByTestId('sort-price-low', { includeHiddenElements: true })).toBeTruthy();
+    await later();
+    expect(screen.getByTestId('sort-price-high', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('价格').props.style[1].color).toBe('#333531');
+
+    fetchMock.mockRejectedValueOnce(new Error('亲，您的网络连接失败，请重新尝试。'));
+    fireEvent.press(screen.getByText('高值券'));
+    expect(screen.getByTestId('sort-tab-2')).toBeSelected();
+    await later();
+    expect(screen.getByTestId('sort-tab-0')).toBeSelected();
+    expect(shown(store)[0]).toBe('all-true-1-0');
+  });
+
+  it('drops its own list when it closes', async () => {
     const { store, unmount } = await showResults();
     await reachEnd();
-    expect(getSearchPage()).toBe(2);
+    expect(shown(store)).toHaveLength(30);
     unmount();
-    expect(shown(store)).toEqual([]);
-    expect(getSearchPage()).toBe(1);
+    expect(store.getState().search.searchList).toEqual({});
   });
 
   it('shows "暂无数据" when page 1 has no list', async () => {

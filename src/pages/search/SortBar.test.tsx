@@ -1,15 +1,33 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
-import { SortBar } from './SortBar';
+import { SortBar, type SortBarProps } from './SortBar';
 import { SORT_TABS } from './sortTabs';
 
 const RED = '#FF000A';
 const colourOf = (text: string) => screen.getByText(text).props.style[1]?.color;
 
+/** The bar as a list drives it: each choice shown at once. */
 function renderBar() {
   const onChangeClick = jest.fn();
   const onPress = jest.fn();
-  render(<SortBar data={SORT_TABS} onChangeClick={onChangeClick} onPress={onPress} />);
+  function Owner() {
+    const [sort, setSort] = useState({ selected: 0, rule: true, pricePressed: false });
+    const props: SortBarProps = {
+      data: SORT_TABS,
+      ...sort,
+      onChangeClick: (change) => {
+        onChangeClick(change);
+        setSort({ ...sort, selected: change.i });
+      },
+      onPress: (rule) => {
+        onPress(rule);
+        setSort({ ...sort, rule, pricePressed: true });
+      },
+    };
+    return <SortBar {...props} />;
+  }
+  render(<Owner />);
   return { onChangeClick, onPress };
 }
 

@@ -1,6 +1,6 @@
 // The bar above the search results: the sort tabs over three quarters of its width, and the
-// price button, which turns the sort rule over, in the last quarter.
-import { useRef, useState } from 'react';
+// price button, which turns the sort rule over, in the last quarter. It shows the sort its list
+// holds, so a sort whose first page failed is put back.
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { StyleSheet } from '../../ui/theme';
@@ -16,30 +16,28 @@ const PRICE_TEXT = '#333531';
 export type SortBarProps = {
   /** The sort tabs, in their order. */
   data: readonly SortTab[];
+  /** The index of the tab shown selected. */
+  selected: number;
+  /** The sort rule shown. */
+  rule: boolean;
+  /** Whether the price button shows as used (red). */
+  pricePressed: boolean;
   /** Run when another tab is selected, with its index as `i`. */
   onChangeClick: (change: { i: number }) => void;
   /** Run by the price button with the new sort rule. */
   onPress: (sortRule: boolean) => void;
 };
 
-export function SortBar({ data, onChangeClick, onPress }: SortBarProps) {
-  const [selected, setSelected] = useState(0);
-  const [pressedOnce, setPressedOnce] = useState(false);
-  const [rule, setRule] = useState(true);
-  // Read by the next press even before the bar is drawn again.
-  const ruleNow = useRef(true);
-
+export function SortBar({
+  data,
+  selected,
+  rule,
+  pricePressed,
+  onChangeClick,
+  onPress,
+}: SortBarProps) {
   const selectTab = (i: number) => {
-    if (i === selected) return;
-    setSelected(i);
-    onChangeClick({ i });
-  };
-
-  const pressPrice = () => {
-    ruleNow.current = !ruleNow.current;
-    setPressedOnce(true);
-    setRule(ruleNow.current);
-    onPress(ruleNow.current);
+    if (i !== selected) onChangeClick({ i });
   };
 
   return (
@@ -66,10 +64,10 @@ export function SortBar({ data, onChangeClick, onPress }: SortBarProps) {
         accessibilityRole="button"
         accessibilityLabel="价格"
         accessibilityValue={{ text: rule ? '从高到低' : '从低到高' }}
-        onPress={pressPrice}
+        onPress={() => onPress(!rule)}
         style={styles.price}
       >
-        <Text style={[styles.text, { color: pressedOnce ? SELECTED : PRICE_TEXT }]}>价格</Text>
+        <Text style={[styles.text, { color: pricePressed ? SELECTED : PRICE_TEXT }]}>价格</Text>
         <Image
           testID={rule ? 'sort-price-high' : 'sort-price-low'}
           source={rule ? priceHigh : priceLow}

@@ -1,57 +1,53 @@
-// The search results in the `search` slice, extended page by page. Every page-1 request (the
-// first showing, a refresh, a new sort) starts a new run of the list: a reply of an older run is
-// dropped, so an old page 1 never replaces a newer list, and a later page asked while its run's
-// page 1 is on its way waits for it, so it is never appended to the list being replaced.
-import type { Action, Dispatchable, StateFunction } from '../../store/types';
+// The search results in the `search` slice: each results screen has a list of its own, under
+// the key of its route, extended page by page under the paging rule of every list, so two
+// screens open at once never share one. A reply lands only while its screen still awaits it.
+import type { Action, StateFunction } from '../../store/types';
+import type { SearchLists } from '../../store/rootReducer';
 import type { CouponRecord } from '../coupon/couponTypes';
-import { shownListRun, startListRun, type ListRun } from '../../service/listRun';
+import { fetchPage, type ListPaging, type PageRequest } from '../../service/listPaging';
 import { recordOf, recordsOf } from '../../service/replyShape';
 import { getSearchListApi, SEARCH_PATH, type SearchRequest } from './searchApi';
 
-export type SearchListRequest = Omit<SearchRequest, 'pageSize' | 'pageNum'> & {
+/** What a results screen asks for, beside the page. */
+export type SearchQuery = Pick<SearchRequest, 'goodsName' | 'sortType' | 'sortRule'>;
+
+export type SearchPageAsk<Q extends SearchQuery> = {
+  /** The key of the results screen's route: its list's place in the slice. */
+  screenKey: string;
+  paging: ListPaging<Q>;
+  request: PageRequest<Q>;
   pageSize?: number;
-  pageNum?: number;
 };
 
-let currentRun: ListRun = shownListRun();
-
-export function setSearchCoupon(list: readonly CouponRecord[]): Action {
-  return { type: 'search/searchList', payload: list };
+export function setSearchCoupon(lists: SearchLists): Action {
+  return { type: 'search/searchList', payload: lists };
 }
 
-export async function getSearchListByKeyAction({
+/** Page 1 starts the screen's list afresh; a later page is appended to it, in a new list. */
+export async function getSearchListByKeyAction<Q extends SearchQuery>({
+  screenKey,
+  paging,
+  request,
   pageSize = 15,
-  pageNum = 1,
-  goodsName,
-  sortType,
-  sortRule,
-}: SearchListRequest): Promise<Dispatchable> {
-  const isFirstPage = pageNum <= 1;
-  const run = isFirstPage ? startListRun() : currentRun;
-  currentRun = run;
-  let reply;
-  try {
-    reply = await getSearchListApi({ pageSize, pageNum, goodsName, sortType, sortRule });
-  } catch (error) {
-    if (isFirstPage) run.markFirstPage(false);
-    throw error;
-  }
+}: SearchPageAsk<Q>): Promise<StateFunction> {
+  const { pageNum, query } = request;
+  const { goodsName, sortType, sortRule } = query;
+  const reply = await fetchPage(paging, request, () =>
+    getSearchListApi({ pageSize, pageNum, goodsName, sortType, sortRule }),
+  );
   const records = recordsOf<CouponRecord>(recordOf(reply.data, SEARCH_PATH).list, SEARCH_PATH);
-  if (!isFirstPage && !(await run.firstPage)) return [];
-  return landPage(run, isFirstPage, records);
+  return (state) => {
+    if (!paging.land(request, records.length === 0)) return [];
+    const lists = state.search.searchList;
+    const held = pageNum <= 1 ? [] : (lists[screenKey] ?? []);
+    return setSearchCoupon({ ...lists, [screenKey]: [...held, ...records] });
+  };
 }
 
-function landPage(run: ListRun, isFirstPage: boolean, records: CouponRecord[]): StateFunction {
+/** A closing screen's list goes with it. */
+export function dropSearchList(screenKey: string): StateFunction {
   return (state) => {
-    let shown = false;
-    try {
-      if (run !== currentRun) return [];
-      const held = isFirstPage ? [] : (state.search.searchList as CouponRecord[]);
-      shown = true;
-      return setSearchCoupon([...held, ...records]);
-    } finally {
-      // The pages waiting for this page 1 learn whether it is the list shown.
-      if (isFirstPage) run.markFirstPage(shown);
-    }
+    const { [screenKey]: dropped, ...others } = state.search.searchList;
+    return dropped === undefined ? [] : setSearchCoupon(others);
   };
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { HardwareBack } from '../../../app/native';
 import { popTo } from '../../../navigation/shortcuts';
+import { useIsTopScreen } from '../../../navigation/topScreen';
 import { BackButton } from '../../../ui/BackButton';
 import { NavBar } from '../../../ui/NavBar';
 import { contentColor, StyleSheet } from '../../../ui/theme';
@@ -42,15 +43,18 @@ export function CouponWebPage({ source, title, webViewProps, right }: CouponWebP
   // Unknown counts as no: closing the page is the safe answer.
   const canGoBack = () => navigationState.current?.canGoBack === true;
 
-  // Added after the root's handler, so asked before it.
+  // Added after the root's handler, so asked before it; only while the page is on top.
+  const isTop = useIsTopScreen();
   useEffect(
     () =>
-      HardwareBack.addListener(() => {
-        if (!canGoBack()) return false;
-        webView.current?.goBack();
-        return true;
-      }),
-    [],
+      isTop
+        ? HardwareBack.addListener(() => {
+            if (!canGoBack()) return false;
+            webView.current?.goBack();
+            return true;
+          })
+        : undefined,
+    [isTop],
   );
 
   const backStep = () => {

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeGoBack } from '../../../../test/fakeWebView';
 import { renderWithStore } from '../../../../test/render';
 import { HardwareBack, ShareNativeModule } from '../../../app/native';
 import { navigateAction } from '../../../navigation/navigationActions';
+import { TopScreenContext } from '../../../navigation/topScreen';
 import { fetchAPI } from '../../../service/request';
 import type { PelorinStore } from '../../../store/pipeline';
 import { taoBaoRed, tianMaoRed } from '../../../ui/theme';
@@ -256,6 +258,26 @@ describe('going back', () => {
     expect(appHandler).not.toHaveBeenCalled();
     view.unmount();
     expect(handlers).toEqual([appHandler]);
+  });
+
+  it('leaves the hardware back press to the screen on top while another covers it', () => {
+    let putOnTop = () => {};
+    function Stacked() {
+      const [isTop, setTop] = useState(false);
+      putOnTop = () => setTop(true);
+      return (
+        <TopScreenContext.Provider value={isTop}>
+          <CouponWebPage source={coupon} />
+        </TopScreenContext.Provider>
+      );
+    }
+    renderWithStore(<Stacked />);
+    report({ loading: false, canGoBack: true });
+    expect(pressHardwareBack()).toBe(false);
+    expect(fakeGoBack).not.toHaveBeenCalled();
+    act(() => putOnTop());
+    expect(pressHardwareBack()).toBe(true);
+    expect(fakeGoBack).toHaveBeenCalledTimes(1);
   });
 });
 
