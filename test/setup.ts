@@ -9,3 +9,5 @@ jest.mock('expo-updates', () => ({
 }));
 // The web view's native side does not exist in jest: a plain view stands in.
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
+// The phone's glyph fonts count as loaded, so that no glyph redraws itself after a test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

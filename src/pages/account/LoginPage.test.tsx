@@ -7,9 +7,6 @@ import * as service from './accountService';
 import { LoginPage } from './LoginPage';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
 const loginApi = jest.spyOn(service, 'loginWithVerificationCodeApi');

@@ -6,9 +6,6 @@ import { saveUserData } from './accountActions';
 import * as service from './accountService';
 import { OtherPage } from './OtherPage';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const shortToast = jest.spyOn(Toast, 'showShortBottom');
 const longToast = jest.spyOn(Toast, 'showLongBottom');
 const feedbackApi = jest.spyOn(service, 'feedbackApi');

@@ -7,9 +7,6 @@ import * as service from './accountService';
 import { RegisterPage } from './RegisterPage';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const registerApi = jest.spyOn(service, 'registerApi');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');

@@ -8,7 +8,6 @@ import { HOT_CATEGORY_PATH } from '../coupon/hotCouponApi';
 import { KeyPage } from './KeyPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');

@@ -9,8 +9,6 @@ import { getSearchPage } from './searchPageCounter';
 import { SearchPage } from './SearchPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');

@@ -16,8 +16,6 @@ import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
 import { POST_MESSAGE_WRAPPER } from './postMessageWrapper';
 import { AUTO_CLAIM_MS, ReceiveTicketPage } from './ReceiveTicketPage';
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./openTaoBaoWithUrl', () => ({ openTaoBaoWithUrl: jest.fn() }));
 jest.mock('../../../service/request', () => ({ fetchAPI: jest.fn() }));
 jest.mock('../../../app/platform', () => ({ IS_IOS: false, IS_ANDROID: true, IS_WEB: false }));
