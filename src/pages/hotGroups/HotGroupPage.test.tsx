@@ -12,6 +12,11 @@ import { HotGroupPage } from './HotGroupPage';
 import { getHotGroupPage, setHotGroupPage } from './hotGroupPageCounter';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
+// The tab's lazy file holds the search screen too, which these tests never draw: its import
+// tree would otherwise be loaded (on a cold cache, transformed) inside the first test.
+jest.mock('../search/gridScreens', () => ({
+  HotGroupPage: jest.requireActual('./HotGroupPage').HotGroupPage,
+}));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
@@ -86,6 +91,16 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
+
+// A first draw requires the parts of React Native it draws with (on a cold cache, transforms
+// them): the tabs and the page are drawn once here, so that no test's time goes on it.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  answerRequests();
+  renderWithStore(<AppMainTabBar />).unmount();
+  (await showHotGroups()).unmount();
+  jest.useRealTimers();
+}, 120_000);
 
 describe('HotGroupPage in the main tabs', () => {
   it('asks for page 1 of the first group once, when 分类 is first selected', async () => {
