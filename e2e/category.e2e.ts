@@ -12,6 +12,7 @@ import {
   pressBack,
   screenshot,
   settle,
+  waitForApiReplies,
 } from './harness';
 import { SignedClient } from '../server/testing/testClient';
 
@@ -29,14 +30,16 @@ async function openCategory(page: Page, source: Record<string, unknown>) {
   await page.getByTestId('screen-CategoryPage').waitFor();
 }
 
-/** Scrolls the category list to its end, as a finger would. */
+/** Scrolls the category list to its end, as a finger would, and waits for the next page. */
 async function scrollToEnd(page: Page) {
+  const asked = apiCalls(page).filter((call) => call.path === LIST_PATH).length;
   await page.evaluate(() => {
     const scrollers = [...document.querySelectorAll('[data-testid="category-list"]')].filter(
       (el) => el.scrollHeight > el.clientHeight + 10,
     );
     for (const el of scrollers) el.scrollTop = el.scrollHeight;
   });
+  await waitForApiReplies(page, LIST_PATH, asked + 1);
   await settle(page);
 }
 

@@ -8,6 +8,7 @@ import {
   appUnderTest,
   expectAccessible,
   openApp,
+  passPushGuard,
   screenshot,
   settle,
   type ApiCall,
@@ -24,8 +25,7 @@ const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`
 async function openKeyPage(page: Page) {
   await page.getByTestId('home-search-box').click();
   await onScreen(page, 'KeyPage').getByText('搜索历史').waitFor();
-  // The push guard drops a second push within 200 ms of the first.
-  await page.waitForTimeout(250);
+  await passPushGuard(page);
 }
 
 async function searchFor(page: Page, keyword: string) {
