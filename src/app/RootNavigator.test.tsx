@@ -4,7 +4,7 @@ import React from 'react';
 import { emitDeviceEvent } from './deviceEvents';
 import { AppLinks, HardwareBack, Toast } from './native';
 import { EXIT_PROMPT, RootNavigator } from './RootNavigator';
-import { renderWithStore } from '../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../test/render';
 import { navigateAction } from '../navigation/navigationActions';
 import { pushRoute } from '../navigation/pushRoute';
 import type { RouteName } from '../navigation/routeNames';
@@ -21,6 +21,8 @@ function pressBack(): boolean {
 }
 
 const showShortBottom = jest.spyOn(Toast, 'showShortBottom').mockImplementation(() => undefined);
+
+drawBeforeTests(() => renderWithStore(<RootNavigator />));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { getThemeColor } from '../../ui/theme';
 import * as service from './accountService';
@@ -10,6 +10,8 @@ import { resetCountdownForTests } from './sendCodeCountdown';
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
 const loginApi = jest.spyOn(service, 'loginWithVerificationCodeApi');
+
+drawBeforeTests(() => renderWithStore(<LoginPage />));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { HardwareBack, Toast } from '../../app/native';
 import { LoginPage } from './LoginPage';
 import * as service from './accountService';
@@ -10,6 +10,8 @@ import { resetCountdownForTests } from './sendCodeCountdown';
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const registerApi = jest.spyOn(service, 'registerApi');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
+
+drawBeforeTests(() => renderWithStore(<RegisterPage />));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
@@ -92,15 +92,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// A first draw requires the parts of React Native it draws with (on a cold cache, transforms
-// them): the tabs and the page are drawn once here, so that no test's time goes on it.
-beforeAll(async () => {
-  jest.useFakeTimers();
+drawBeforeTests(() => {
   answerRequests();
   renderWithStore(<AppMainTabBar />).unmount();
-  (await showHotGroups()).unmount();
-  jest.useRealTimers();
-}, 120_000);
+  return showHotGroups();
+});
 
 describe('HotGroupPage in the main tabs', () => {
   it('asks for page 1 of the first group once, when 分类 is first selected', async () => {
