@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { saveUserData } from './accountActions';
 import * as service from './accountService';
@@ -10,6 +10,8 @@ const shortToast = jest.spyOn(Toast, 'showShortBottom');
 const longToast = jest.spyOn(Toast, 'showLongBottom');
 const feedbackApi = jest.spyOn(service, 'feedbackApi');
 const updateApi = jest.spyOn(service, 'updateUserInfoApi');
+
+drawBeforeTests(() => showOther('意见反馈'));
 
 beforeEach(() => {
   jest.useFakeTimers();

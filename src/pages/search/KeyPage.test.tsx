@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { HOT_CATEGORY_PATH } from '../coupon/hotCouponApi';
@@ -51,6 +51,11 @@ async function showKeyPage({
   await later();
   return view;
 }
+
+drawBeforeTests(() => {
+  fetchMock.mockResolvedValue({ code: 0, data: [] });
+  return showKeyPage();
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();

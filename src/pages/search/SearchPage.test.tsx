@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { SEARCH_PATH } from './searchApi';
@@ -53,6 +53,11 @@ async function showResults(key = '保温杯') {
   await later();
   return view;
 }
+
+drawBeforeTests(() => {
+  answerSearches();
+  return showResults();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeGoBack } from '../../../../test/fakeWebView';
-import { renderWithStore } from '../../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../../test/render';
 import { HardwareBack, ShareNativeModule } from '../../../app/native';
 import { navigateAction } from '../../../navigation/navigationActions';
 import { fetchAPI } from '../../../service/request';
@@ -40,6 +40,8 @@ const pressHardwareBack = () => {
   });
   return handled;
 };
+
+drawBeforeTests(() => openPage(coupon));
 
 beforeEach(() => {
   jest.useFakeTimers();
