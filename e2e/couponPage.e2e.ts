@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appUnderTest,
+  closeRoutedPage,
   deviceCalls,
   expectAccessible,
   openApp,
@@ -97,7 +98,7 @@ describe('the automatic claim', () => {
     // The page of another origin shows; the bar keeps its own title.
     await frame(page).getByText('领券').waitFor();
     expect(await page.getByText('ruzud').count()).toBe(1);
-    await page.close();
+    await closeRoutedPage(page);
   });
 
   it('says "未安装手淘客户端" without a Taobao client, and again on "立即领取"', async () => {
@@ -117,7 +118,7 @@ describe('the automatic claim', () => {
       ['canOpenURL', CLIENT_ADDRESS],
       ['canOpenURL', CLIENT_ADDRESS],
     ]);
-    await page.close();
+    await closeRoutedPage(page);
   });
 
   it('opens nothing when the page is closed within the two seconds', async () => {
@@ -128,7 +129,7 @@ describe('the automatic claim', () => {
     await page.clock.runFor(AUTO_CLAIM_MS);
     expect(await linkingCalls(page)).toEqual([]);
     expect(await page.getByTestId('device-taobao-sheet').count()).toBe(0);
-    await page.close();
+    await closeRoutedPage(page);
   });
 });
 
@@ -179,7 +180,7 @@ describe('the promotion page', () => {
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
     await page.getByTestId('banner-0').waitFor();
     expect(await page.evaluate(() => location.href)).toBe(home);
-    await page.close();
+    await closeRoutedPage(page);
   });
 
   it('shows a named busy indicator while the promotion page loads', async () => {
@@ -189,8 +190,7 @@ describe('the promotion page', () => {
     });
     await page.getByTestId('coupon-web-busy').waitFor();
     await expectAccessible(page, 'coupon page, loading');
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.close();
+    await closeRoutedPage(page);
   });
 
   it("goes back in the web view with the bar's back control too", async () => {
@@ -204,6 +204,6 @@ describe('the promotion page', () => {
     await loadCounted(page);
     await page.getByTestId('back-button').click();
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
-    await page.close();
+    await closeRoutedPage(page);
   });
 });

@@ -121,6 +121,16 @@ export async function openApp(
   return page;
 }
 
+/**
+ * Closes a page that routes requests (alterReplies, page.route): a handler still at work when
+ * its page goes would fail with nothing left to answer, and the failure would land in whichever
+ * test runs next.
+ */
+export async function closeRoutedPage(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.close();
+}
+
 /** Takes the service's reply to a call and gives what the app receives instead. */
 export type AlterReply = (reply: { code: unknown; msg: unknown; data: unknown }) => unknown;
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   apiCalls,
   appUnderTest,
+  closeRoutedPage,
   deviceCalls,
   expectAccessible,
   nextFrames,
@@ -212,5 +213,5 @@ it('starts with the kept home and one message when the network is gone', async (
   expect(await page.getByTestId('device-toast').count()).toBe(1);
   await screenshot(page, 'kept-home-offline-360x640');
   await expectAccessible(page, 'home, kept and offline');
-  await page.close();
+  await closeRoutedPage(page);
 });
