@@ -12,7 +12,6 @@ import {
   pressBack,
   screenshot,
   settle,
-  waitForApiReplies,
 } from './harness';
 import { SignedClient } from '../server/testing/testClient';
 
@@ -30,16 +29,14 @@ async function openCategory(page: Page, source: Record<string, unknown>) {
   await page.getByTestId('screen-CategoryPage').waitFor();
 }
 
-/** Scrolls the category list to its end, as a finger would, and waits for the next page. */
+/** Scrolls the category list to its end, as a finger would. */
 async function scrollToEnd(page: Page) {
-  const asked = apiCalls(page).filter((call) => call.path === LIST_PATH).length;
   await page.evaluate(() => {
     const scrollers = [...document.querySelectorAll('[data-testid="category-list"]')].filter(
       (el) => el.scrollHeight > el.clientHeight + 10,
     );
     for (const el of scrollers) el.scrollTop = el.scrollHeight;
   });
-  await waitForApiReplies(page, LIST_PATH, asked + 1);
   await settle(page);
 }
 

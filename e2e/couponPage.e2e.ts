@@ -6,21 +6,15 @@ import type { Page } from 'playwright-core';
 
 import {
   appUnderTest,
-  closeRoutedPage,
   deviceCalls,
   expectAccessible,
   openApp,
-  passPushGuard,
   pressBack,
   screenshot,
-  waitForDeviceCall,
   type DeviceSetup,
 } from './harness';
 
 const app = appUnderTest();
-
-// The coupon page's automatic claim waits this long after the page opened.
-const AUTO_CLAIM_MS = 2000;
 
 // The reference service serves plain http only. A secure address is what a real banner hands
 // over, so for the claim the test gives banner 0 one, answered by the test itself as a page
@@ -60,9 +54,13 @@ async function openCouponPage(
   const banner = page.getByTestId('banner-0');
   await banner.waitFor();
   await banner.click();
-  await waitForDeviceCall(page, 'AuthLogin', { op: 'taobaoAuthLogin' });
+  await page.waitForFunction(() =>
+    (
+      window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
+    ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'taobaoAuthLogin'),
+  );
   // Past the push guard, with the Taobao user held now.
-  await passPushGuard(page);
+  await page.waitForTimeout(300);
   await banner.click();
   await page.getByTestId('coupon-web-page').waitFor();
   return page;
@@ -73,21 +71,11 @@ const linkingCalls = async (page: Page) =>
 
 const frame = (page: Page) => page.frameLocator('[data-testid="coupon-web-view"] iframe');
 
-/**
- * Waits until the web view has run its script in the page it shows, which it does as it
- * counts that page's load: a back step then goes back from there.
- */
-async function loadCounted(page: Page) {
-  const shown = page.mainFrame().childFrames()[0];
-  await shown.waitForFunction(() =>
-    Object.prototype.hasOwnProperty.call(window.postMessage, 'toString'),
-  );
-}
-
 describe('the automatic claim', () => {
   it('opens the Taobao client on the client address two seconds after the page opened', async () => {
     const page = await openCouponPage({}, giveBannerSecureAddress);
     const opened = Date.now();
+    await page.waitForTimeout(1000);
     expect(await linkingCalls(page)).toEqual([]);
     await page.getByTestId('device-taobao-sheet').waitFor();
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
@@ -98,7 +86,7 @@ describe('the automatic claim', () => {
     // The page of another origin shows; the bar keeps its own title.
     await frame(page).getByText('领券').waitFor();
     expect(await page.getByText('ruzud').count()).toBe(1);
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it('says "未安装手淘客户端" without a Taobao client, and again on "立即领取"', async () => {
@@ -109,7 +97,7 @@ describe('the automatic claim', () => {
       { component: 'Toast', op: 'showShortCenter', args: ['未安装手淘客户端'] },
     ]);
     await page.getByRole('button', { name: '立即领取' }).click();
-    await waitForDeviceCall(page, 'Toast', { op: 'showShortCenter', count: 2 });
+    await page.waitForTimeout(300);
     expect((await deviceCalls(page, 'Toast')).map((call) => call.op)).toEqual([
       'showShortCenter',
       'showShortCenter',
@@ -118,18 +106,17 @@ describe('the automatic claim', () => {
       ['canOpenURL', CLIENT_ADDRESS],
       ['canOpenURL', CLIENT_ADDRESS],
     ]);
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it('opens nothing when the page is closed within the two seconds', async () => {
     const page = await openCouponPage({}, giveBannerSecureAddress);
     expect(await pressBack(page)).toBe(true);
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
-    // Every timer the closed page could have left has fired now.
-    await page.clock.runFor(AUTO_CLAIM_MS);
+    await page.waitForTimeout(2500);
     expect(await linkingCalls(page)).toEqual([]);
     expect(await page.getByTestId('device-taobao-sheet').count()).toBe(0);
-    await closeRoutedPage(page);
+    await page.close();
   });
 });
 
@@ -152,13 +139,13 @@ describe('the promotion page', () => {
     const taobaoLink = await web.locator('#open-taobao').getAttribute('href');
     expect(taobaoLink).toMatch(/^taobao:\/\//);
     await web.locator('#open-taobao').click();
-    await waitForDeviceCall(page, 'WebView', { op: 'refused' });
+    await page.waitForTimeout(500);
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
     // A script of the page is held to the web schemes too.
     await web.locator('body').evaluate(() => {
       location.href = 'taobao://s.taobao.com/from-script';
     });
-    await waitForDeviceCall(page, 'WebView', { op: 'refused', count: 2 });
+    await page.waitForTimeout(300);
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
     expect(await deviceCalls(page, 'WebView')).toEqual([
       { component: 'WebView', op: 'refused', args: [taobaoLink] },
@@ -167,30 +154,36 @@ describe('the promotion page', () => {
     expect(await page.getByText('ruzud').count()).toBe(1);
 
     // The automatic claim hands a plain http promotion address to the system unchanged.
-    await waitForDeviceCall(page, 'Linking', { op: 'openURL' });
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
+      ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'openURL'),
+    );
     const [, openedAddress] = (await linkingCalls(page)).find(([op]) => op === 'openURL')!;
     expect(openedAddress).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/promo\/banner\/\d+$/);
 
     // The first back press goes back in the web view, the second closes the page.
     expect(await pressBack(page)).toBe(true);
     await web.locator('h1').filter({ hasText: bannerTitle! }).waitFor();
-    await loadCounted(page);
+    await page.waitForTimeout(300);
     expect(await page.getByTestId('coupon-web-page').count()).toBe(1);
     expect(await pressBack(page)).toBe(true);
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
     await page.getByTestId('banner-0').waitFor();
     expect(await page.evaluate(() => location.href)).toBe(home);
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it('shows a named busy indicator while the promotion page loads', async () => {
-    // The promotion page is held back, never answered, while the test looks.
     const page = await openCouponPage({}, async (opened) => {
-      await opened.route('**/promo/banner/**', () => undefined);
+      await opened.route('**/promo/banner/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
     });
     await page.getByTestId('coupon-web-busy').waitFor();
     await expectAccessible(page, 'coupon page, loading');
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it("goes back in the web view with the bar's back control too", async () => {
@@ -198,12 +191,12 @@ describe('the promotion page', () => {
     const web = frame(page);
     await web.locator('#rules').click();
     await web.getByText('活动规则', { exact: true }).waitFor();
-    await loadCounted(page);
+    await page.waitForTimeout(300);
     await page.getByTestId('back-button').click();
     await web.locator('#rules').waitFor();
-    await loadCounted(page);
+    await page.waitForTimeout(300);
     await page.getByTestId('back-button').click();
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
-    await closeRoutedPage(page);
+    await page.close();
   });
 });

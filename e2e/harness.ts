@@ -3,10 +3,9 @@
 import { mkdtempSync, rmSync } from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser as PlaywrightBrowser, Page, Request } from 'playwright-core';
+import type { Browser as PlaywrightBrowser, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
-import { forbidTime } from '../src/navigation/pushGuard';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launchChromium } = require('../scripts/find-chromium.js');
@@ -89,8 +88,6 @@ export async function openApp(
     viewport: options.viewport ?? { width: 360, height: 640 },
     ...(options.permissions ? { permissions: options.permissions } : {}),
   });
-  // The page's clock runs as usual, and a test may move it on at once (passPushGuard).
-  await context.clock.install();
   const page = await context.newPage();
   page.on('close', () => void context.close());
   // A script text, not a function: the test code is transpiled, and helpers the transpiler
@@ -121,16 +118,6 @@ export async function openApp(
   return page;
 }
 
-/**
- * Closes a page that routes requests (alterReplies, page.route): a handler still at work when
- * its page goes would fail with nothing left to answer, and the failure would land in whichever
- * test runs next.
- */
-export async function closeRoutedPage(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await page.close();
-}
-
 /** Takes the service's reply to a call and gives what the app receives instead. */
 export type AlterReply = (reply: { code: unknown; msg: unknown; data: unknown }) => unknown;
 
@@ -144,35 +131,6 @@ export async function deviceCalls(page: Page, component?: string) {
   return component ? calls.filter((c) => c.component === component) : calls;
 }
 
-/**
- * Waits until the simulator has recorded `count` calls (one by default) of the component, of
- * the operation `op` when given.
- */
-export async function waitForDeviceCall(
-  page: Page,
-  component: string,
-  { op, count = 1 }: { op?: string; count?: number } = {},
-): Promise<void> {
-  // No destructuring inside: the transpiler's helpers do not exist in the page.
-  await page.waitForFunction(
-    (wanted) =>
-      (
-        window as unknown as { __PELORIN_DEVICE__: { calls: { component: string; op: string }[] } }
-      ).__PELORIN_DEVICE__.calls.filter(
-        (call) => call.component === wanted.component && (!wanted.op || call.op === wanted.op),
-      ).length >= wanted.count,
-    { component, op: op ?? '', count },
-  );
-}
-
-/**
- * Moves the page's clock past the push guard (src/navigation/pushGuard.ts), which drops every
- * push or reset for a while after one was taken, so that the next is taken.
- */
-export function passPushGuard(page: Page): Promise<void> {
-  return page.clock.runFor(forbidTime);
-}
-
 /** Presses the simulated hardware back button; true when the app handled it. */
 export function pressBack(page: Page): Promise<boolean> {
   return page.evaluate(() =>
@@ -184,80 +142,33 @@ export function pressBack(page: Page): Promise<boolean> {
 
 export type ApiCall = { path: string; params: Record<string, unknown> };
 
-type ApiRecord = { calls: ApiCall[]; requests: Request[]; watchers: Set<() => void> };
-
-const apiRecords = new WeakMap<Page, ApiRecord>();
-
-function apiRecordOf(page: Page): ApiRecord {
-  const record = apiRecords.get(page);
-  if (!record) throw new Error('apiCalls: the page was not opened with openApp');
-  return record;
-}
+const apiCallsOf = new WeakMap<Page, ApiCall[]>();
 
 /** The service paths and parameters of the page's API calls since it first loaded, in order. */
 export function apiCalls(page: Page): ApiCall[] {
-  return apiRecordOf(page).calls;
+  const calls = apiCallsOf.get(page);
+  if (!calls) throw new Error('apiCalls: the page was not opened with openApp');
+  return calls;
 }
 
 function recordApiCalls(page: Page): void {
-  const record: ApiRecord = { calls: [], requests: [], watchers: new Set() };
-  apiRecords.set(page, record);
+  const calls: ApiCall[] = [];
+  apiCallsOf.set(page, calls);
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (request.method() !== 'POST' || !/^\/v\d\//.test(pathname)) return;
     const data = new URLSearchParams(request.postData() ?? '').get('data');
-    record.calls.push({ path: pathname, params: data ? JSON.parse(data) : {} });
-    record.requests.push(request);
-    record.watchers.forEach((watch) => watch());
+    calls.push({ path: pathname, params: data ? JSON.parse(data) : {} });
   });
 }
 
-/** A call's answer has been read in full; a failed call has none. */
-const answered = async (request: Request) => (await request.response())?.finished();
-
-/**
- * Waits until the page has sent `count` API calls to `path` since it first loaded, and has had
- * their answers.
- */
-export async function waitForApiReplies(page: Page, path: string, count: number): Promise<void> {
-  const record = apiRecordOf(page);
-  const sent = () => record.requests.filter((_, at) => record.calls[at].path === path);
-  await new Promise<void>((resolve) => {
-    const watch = () => {
-      if (sent().length < count) return;
-      record.watchers.delete(watch);
-      resolve();
-    };
-    record.watchers.add(watch);
-    watch();
-  });
-  await Promise.all(sent().slice(0, count).map(answered));
-}
-
-/** Waits until the page has drawn two more frames: what it had to do by then is on the screen. */
-export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-}
-
-// The longest pause of a list after its end was reached (the hot-group grid's), within which
-// it asks for no further page.
-const LIST_PAUSE_MS = 500;
-
-/**
- * Waits until every API call sent is answered, the lists' pauses have run out on the page's
- * clock and the page has drawn two frames after that without sending another, so that counts
- * are final.
- */
+/** Waits until no API call has been sent for a while, so that counts are final. */
 export async function settle(page: Page): Promise<void> {
-  const record = apiRecordOf(page);
-  for (;;) {
-    const sent = record.requests.length;
-    await Promise.all(record.requests.map(answered));
-    await page.clock.runFor(LIST_PAUSE_MS);
-    await nextFrames(page);
-    if (record.requests.length === sent) return;
+  const calls = apiCalls(page);
+  let seen = -1;
+  while (seen !== calls.length) {
+    seen = calls.length;
+    await page.waitForTimeout(700);
   }
 }
 

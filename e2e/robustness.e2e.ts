@@ -3,7 +3,6 @@
 import {
   apiCalls,
   appUnderTest,
-  closeRoutedPage,
   countPixels,
   expectAccessible,
   openApp,
@@ -59,7 +58,7 @@ describe('replies of the wrong shape', () => {
     await selected(page, 'hot-group-tab-1').waitFor({ timeout: 1000 });
     await page.getByTestId('tab-CenterPage').click();
     await selected(page, 'tab-CenterPage').waitFor({ timeout: 1000 });
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it('shows home coupons and banners with objects for texts, and the tabs still answer', async () => {
@@ -88,7 +87,7 @@ describe('replies of the wrong shape', () => {
     expect(new Set(titles)).toEqual(new Set(['']));
     await page.getByTestId('tab-home').click();
     await selected(page, 'tab-home').waitFor({ timeout: 1000 });
-    await closeRoutedPage(page);
+    await page.close();
   });
 
   it('never asks for a group without an id', async () => {
@@ -102,7 +101,7 @@ describe('replies of the wrong shape', () => {
     const asked = apiCalls(page).filter((call) => call.path === TICKETS);
     expect(asked.map((call) => call.params.topCategoryId)).toEqual([2]);
     expect(await page.getByText('缺少参数').count()).toBe(0);
-    await closeRoutedPage(page);
+    await page.close();
   });
 });
 
@@ -120,7 +119,7 @@ describe('10 000 hot groups', () => {
     }
     await page.getByTestId('tab-main').click();
     await selected(page, 'tab-main').waitFor({ timeout: 1000 });
-    await closeRoutedPage(page);
+    await page.close();
   });
 });
 
@@ -136,6 +135,6 @@ describe('the hot-group tab strip', () => {
     expect(underline).toBeGreaterThanOrEqual(Math.floor((box?.width ?? 0) * 0.9));
     await screenshot(page, 'hot-group-strip-360x640');
     await expectAccessible(page, 'hot groups');
-    await closeRoutedPage(page);
+    await page.close();
   });
 });

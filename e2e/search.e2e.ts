@@ -8,7 +8,6 @@ import {
   appUnderTest,
   expectAccessible,
   openApp,
-  passPushGuard,
   screenshot,
   settle,
   type ApiCall,
@@ -25,7 +24,8 @@ const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`
 async function openKeyPage(page: Page) {
   await page.getByTestId('home-search-box').click();
   await onScreen(page, 'KeyPage').getByText('搜索历史').waitFor();
-  await passPushGuard(page);
+  // The push guard drops a second push within 200 ms of the first.
+  await page.waitForTimeout(250);
 }
 
 async function searchFor(page: Page, keyword: string) {
