@@ -25,12 +25,14 @@ export function buildWeb(outputDir = 'dist') {
 }
 
 // The browser's QR reader is wasm that would otherwise be fetched from a CDN at run time; the
-// scan page points the reader here (src/pages/scan/qrReader.web.ts).
+// scan page points the reader here (src/pages/scan/qrReader.web.ts). The file is resolved from
+// barcode-detector itself, so that it is always the copy of zxing-wasm the reader was built for.
 function copyQrReader(out) {
   const folder = path.join(out, 'wasm');
   mkdirSync(folder, { recursive: true });
+  const reader = createRequire(require.resolve('barcode-detector'));
   copyFileSync(
-    path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+    reader.resolve('zxing-wasm/reader/zxing_reader.wasm'),
     path.join(folder, 'zxing_reader.wasm'),
   );
 }

@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, then the browser tests against
-// a fresh web build. Ends with one "N passed, N failed" line over both test runs.
+// `npm test`: type check, lint, formatting, unit and component tests, then the browser tests
+// against a fresh web build. Ends with one "N passed, N failed" line over both test runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -45,6 +45,8 @@ try {
   run('npx', ['tsc', '--noEmit']);
   console.log('== lint');
   run('npx', ['eslint', '.', '--max-warnings', '0']);
+  console.log('== formatting');
+  run('npx', ['prettier', '--check', '.']);
   jest('unit', []);
   if (failures.length) throw new Error('unit tests failed: browser tests skipped');
   console.log('\n== web build for the browser tests');

@@ -55,3 +55,18 @@ export function renderWithStore(
   const result = render(<StoreProvider store={made.store}>{ui}</StoreProvider>, options);
   return { ...result, store: made.store, deps: made.deps };
 }
+
+/**
+ * Draws once with `draw` before the file's tests and unmounts what it drew: a first draw
+ * requires the parts of React Native it draws with (on a cold cache, transforms them), which
+ * would otherwise count against the first test's time.
+ */
+export function drawBeforeTests(
+  draw: () => { unmount: () => void } | Promise<{ unmount: () => void }>,
+): void {
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    (await draw()).unmount();
+    jest.useRealTimers();
+  }, 120_000);
+}

@@ -3,9 +3,11 @@ import React from 'react';
 
 import { AppLinks } from './native';
 import { RootNavigator } from './RootNavigator';
-import { renderWithStore } from '../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../test/render';
 import { navigateAction } from '../navigation/navigationActions';
 import type { RouteName } from '../navigation/routeNames';
+
+drawBeforeTests(() => renderWithStore(<RootNavigator />));
 
 function renderWithStack(...pushed: RouteName[]) {
   const view = renderWithStore(<RootNavigator />);

@@ -20,8 +20,6 @@ import { SearchPage } from './search/SearchPage';
 
 jest.mock('../service/request', () => ({ fetchAPI: jest.fn() }));
 jest.mock('../app/native', () => jest.requireActual('../../test/fakeNative').fakeNative());
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const fetchMock = fetchAPI as jest.Mock;
 

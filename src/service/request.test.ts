@@ -63,9 +63,15 @@ describe('the signed form body', () => {
     expect(form.get('sign')).toBe(bytesToHex(md5(utf8ToBytes(signed))));
   });
 
-  it('encodes names and values the way URLSearchParams does', () => {
-    const record = { 'na me': 'x y', data: '{"k":"&=+%~!*\'()女"}' };
-    expect(getBodyString(record)).toBe(new URLSearchParams(record).toString());
+  it.each([
+    [
+      'spaces as "+", the rest percent-encoded as UTF-8',
+      { 'na me': 'x y', data: '{"k":"&=+%~!*\'()女"}' },
+      'na+me=x+y&data=%7B%22k%22%3A%22%26%3D%2B%25%7E%21*%27%28%29%E5%A5%B3%22%7D',
+    ],
+    ['numbers and flags as their text, in order', { b: 2, a: true }, 'b=2&a=true'],
+  ])('writes %s', (_, record, body) => {
+    expect(getBodyString(record)).toBe(body);
   });
 });
 

@@ -31,7 +31,10 @@ export function randomBytes(length: number): Uint8Array {
 }
 
 function deriveKey(passphrase: string, salt: Uint8Array): Uint8Array {
-  return pbkdf2(sha256, utf8Encode(passphrase), salt, { c: ITERATIONS, dkLen: KEY_BYTES });
+  return pbkdf2(sha256, new TextEncoder().encode(passphrase), salt, {
+    c: ITERATIONS,
+    dkLen: KEY_BYTES,
+  });
 }
 
 /** The printable cipher text of `text` under `passphrase`. */
@@ -42,7 +45,7 @@ export function encryptCrashReport(
 ): string {
   const salt = random(SALT_BYTES);
   const nonce = random(NONCE_BYTES);
-  const sealed = gcm(deriveKey(passphrase, salt), nonce).encrypt(utf8Encode(text));
+  const sealed = gcm(deriveKey(passphrase, salt), nonce).encrypt(new TextEncoder().encode(text));
   const packed = new Uint8Array(SALT_BYTES + NONCE_BYTES + sealed.length);
   packed.set(salt, 0);
   packed.set(nonce, SALT_BYTES);
@@ -78,48 +81,13 @@ export function findCrashReports(text: string): string[] {
   return text.match(/PCR1:[A-Za-z0-9+/]+={0,2}/g) ?? [];
 }
 
-// UTF-8 and base64 written out here, so that the recorder needs no TextEncoder, btoa or
-// Buffer, which not every JavaScript engine the app runs on provides.
-
-function utf8Encode(text: string): Uint8Array {
-  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low < 0xe000) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    if (code >= 0xd800 && code < 0xe000) code = 0xfffd; // a lone surrogate
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000)
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-  }
-  return Uint8Array.from(bytes);
-}
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// btoa and atob work on binary strings, one character a byte; Hermes, the browsers and Node
+// all have them. atob takes the text without its padding too.
 
 function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 function base64Decode(text: string): Uint8Array {
@@ -127,17 +95,5 @@ function base64Decode(text: string): Uint8Array {
   if (/[^A-Za-z0-9+/]/.test(clean) || clean.length % 4 === 1) {
     throw new Error('Not a crash report: the cipher text is not base64.');
   }
-  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const char of clean) {
-    value = (value << 6) | ALPHABET.indexOf(char);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[at++] = (value >> bits) & 255;
-    }
-  }
-  return bytes;
+  return Uint8Array.from(atob(clean), (char) => char.charCodeAt(0));
 }

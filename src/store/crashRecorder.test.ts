@@ -95,6 +95,18 @@ describe('crash cipher', () => {
     expect(() => decryptCrashReport('hello', passphrase)).toThrow(/Not a crash report/);
   });
 
+  it('keeps its printable form: salt, nonce and sealed text in one base64 text after "PCR1:"', () => {
+    const random = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 37 + n) & 255);
+    const report =
+      'PCR1:EDVaf6TJ7hM4XYKnzPEWOwwxVnugxeoPNFl+o9h1gw+FU9Zdfkw5stDKxd9Z5EQienSccG+8yFJoVtJq0S35';
+    expect(encryptCrashReport('{"e":"崩溃 😀"}', passphrase, random)).toBe(report);
+    expect(decryptCrashReport(report, passphrase)).toBe('{"e":"崩溃 😀"}');
+  });
+
+  it.each(['PCR1:not*base64', 'PCR1:abcde'])('says %s is not base64', (report) => {
+    expect(() => decryptCrashReport(report, passphrase)).toThrow(/is not base64/);
+  });
+
   it('finds every report in a log dump', () => {
     const a = encryptCrashReport('1', passphrase);
     const b = encryptCrashReport('2', passphrase);

@@ -5,9 +5,6 @@ import { navigateAction } from '../navigation/navigationActions';
 import { initRouteState } from '../navigation/routesSlice';
 import { BackButton } from './BackButton';
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function renderOnStack(pages: string[], button = <BackButton showText />) {
   initRouteState({ page: pages[0] });
   const rendered = renderWithStore(button);

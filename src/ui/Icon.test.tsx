@@ -4,9 +4,6 @@ import { StyleSheet } from 'react-native';
 import { writeLog } from '../store/writeLog';
 import { Icon, type IconSuite } from './Icon';
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 jest.mock('../store/writeLog', () => ({ writeLog: jest.fn() }));
 
 const glyphMap = (suite: string) =>

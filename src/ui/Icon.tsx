@@ -2,31 +2,14 @@
 // is fetched when the suite is first drawn (a file of its own in the web build, as is the
 // glyph view maker of iconCore.ts); until then, and in the browser until the suite's font has
 // loaded, the glyph's place is kept empty.
-import { useEffect, useState, type ComponentType } from 'react';
-import {
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '../app/afterNextPaint';
 import { loadSplitFile } from '../app/loadSplitFile';
 import { writeLog } from '../store/writeLog';
+import type { GlyphProps, Glyphs } from './iconCore.types';
 
-type GlyphProps = {
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  onPress?: (event: GestureResponderEvent) => void;
-  /** A pressable glyph says what it does; a glyph without `onPress` is taken as decoration. */
-  accessibilityLabel?: string;
-  testID?: string;
-};
-
-type Glyphs = ComponentType<GlyphProps>;
 type GlyphMap = { default: Record<string, number> };
 
 // One import() per suite with a literal path, so that the bundler makes each map a file.
@@ -53,13 +36,11 @@ async function buildSuite(suite: IconSuite): Promise<Glyphs> {
   // Evaluated before the frame that first draws the suite, its files would hold that frame
   // back (at start, the one with the first coupons); the glyphs come a frame later instead.
   await afterNextPaint();
-  const [{ createIconSet, iconFonts }, glyphMap] = await Promise.all([
+  const [{ suiteGlyphs }, glyphMap] = await Promise.all([
     loadSplitFile(() => import('./iconCore')),
     loadSplitFile(glyphMaps[suite]),
   ]);
-  const { family, file } = iconFonts[suite];
-  // The browser's maker answers once the font has loaded; the phone's at once.
-  return createIconSet(glyphMap.default, family, file) as unknown as Glyphs | Promise<Glyphs>;
+  return suiteGlyphs(suite, glyphMap.default);
 }
 
 const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};

@@ -7,9 +7,6 @@ import { StyleGuidePage } from './StyleGuidePage';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const background = (title: string) => {
   const button = screen
     .UNSAFE_getAllByType(TouchableOpacity)

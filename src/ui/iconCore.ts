@@ -1,12 +1,16 @@
-// What turns a glyph map into a glyph view, and the eight fonts: fetched once, with the first
-// suite drawn. Apart from the suites' maps so that it is one file of the web build, not copied
-// into a file every suite would load at start.
+// The phone's glyph view maker, the icon library's (iconCore.web.ts is the browser's): fetched
+// once, with the first suite drawn. Apart from the suites' maps so that it is one file of the
+// web build, not copied into a file every suite would load at start.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import type { IconSuite } from './Icon';
+import type { IconCoreApi } from './iconCore.types';
 import { iconFontFiles } from './iconFonts';
 
-export { createIconSet };
+// On the phone a required font is its module number.
+const fonts: Record<IconSuite, { family: string; file: number }> = iconFontFiles;
 
-/** Each font's family name and file, as the published suites name them. */
-export const iconFonts: Record<IconSuite, { family: string; file: number }> = iconFontFiles;
+export const suiteGlyphs = (async (suite, glyphMap) => {
+  const { family, file } = fonts[suite];
+  return createIconSet(glyphMap, family, file);
+}) satisfies IconCoreApi['suiteGlyphs'];

@@ -1,10 +1,11 @@
-// The browser's glyph view maker and the eight fonts. A glyph is a plain Text in the suite's
-// font, and the font is added to the page with the FontFace API, so this file needs neither
+// The browser's glyph view maker (iconCore.ts is the phone's). A glyph is a plain Text in the
+// suite's font, and the font is added to the page with the FontFace API, so this file needs neither
 // the icon library's component nor its font loader (and the native-module layer under it).
 import { createElement, type ComponentType } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import type { IconSuite } from './Icon';
+import type { IconCoreApi } from './iconCore.types';
 import { iconFontFiles } from './iconFonts';
 
 type GlyphViewProps = TextProps & { name: string; size?: number; color?: ColorValue };
@@ -76,5 +77,10 @@ export async function createIconSet(
   return glyphView(glyphMap, family);
 }
 
-/** Each font's family name and file: in the web build a required font is its file's address. */
-export const iconFonts: Record<IconSuite, { family: string; file: string }> = iconFontFiles;
+// In the web build a required font is its file's address.
+const fonts: Record<IconSuite, { family: string; file: string }> = iconFontFiles;
+
+export const suiteGlyphs = ((suite, glyphMap) => {
+  const { family, file } = fonts[suite];
+  return createIconSet(glyphMap, family, file);
+}) satisfies IconCoreApi['suiteGlyphs'];

@@ -1,6 +1,6 @@
 // The eight icon fonts, as the published suites name them: a family name and the font file.
 // Required, a font is a module number on the phone and the address of its file in the web
-// build; each platform's glyph view maker (iconCore) gives it its type.
+// build; each platform's glyph view maker (iconCore) types it so.
 import type { IconSuite } from './Icon';
 
 export const iconFontFiles = {

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { getThemeColor } from '../../ui/theme';
 import * as service from './accountService';
 import { LoginPage } from './LoginPage';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
 const loginApi = jest.spyOn(service, 'loginWithVerificationCodeApi');
+
+drawBeforeTests(() => renderWithStore(<LoginPage />));
 
 beforeEach(() => {
   jest.useFakeTimers();

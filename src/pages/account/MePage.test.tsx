@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore, createTestStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AlibcPage, AuthLogin, ShareNativeModule, Toast } from '../../app/native';
 import { initRouteState } from '../../navigation/routesSlice';
 import { LoadingOverlay } from '../../store/loading/LoadingOverlay';
@@ -53,6 +53,8 @@ function expectLoggedOut() {
   expect(screen.queryByTestId('me-nick')).toBeNull();
   expect(screen.queryByTestId('me-logout')).toBeNull();
 }
+
+drawBeforeTests(() => showMe());
 
 beforeEach(() => {
   jest.useFakeTimers();

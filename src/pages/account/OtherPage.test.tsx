@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { clearRequestData, saveUserData, setRequestData } from './accountActions';
 import * as service from './accountService';
 import { OtherPage } from './OtherPage';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const shortToast = jest.spyOn(Toast, 'showShortBottom');
 const longToast = jest.spyOn(Toast, 'showLongBottom');
 const feedbackApi = jest.spyOn(service, 'feedbackApi');
 const updateApi = jest.spyOn(service, 'updateUserInfoApi');
+
+drawBeforeTests(() => showOther('意见反馈'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { HardwareBack, Toast } from '../../app/native';
 import { LoginPage } from './LoginPage';
 import * as service from './accountService';
 import { RegisterPage } from './RegisterPage';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
-// The glyph fonts count as loaded, so no glyph updates itself after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const registerApi = jest.spyOn(service, 'registerApi');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
+
+drawBeforeTests(() => renderWithStore(<RegisterPage />));
 
 beforeEach(() => {
   jest.useFakeTimers();

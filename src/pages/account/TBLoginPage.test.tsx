@@ -4,9 +4,6 @@ import { renderWithStore } from '../../../test/render';
 import { config } from '../../service/config';
 import { TBLoginPage } from './TBLoginPage';
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 it('shows the placeholder page under "淘宝登录", scaled, with scripts and storage on', () => {
   renderWithStore(<TBLoginPage />);
   expect(screen.getByText('淘宝登录')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import type { Route } from '../../navigation/stackRouter';
 import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
@@ -71,6 +71,11 @@ async function showCategory(store = createTestStore().store) {
   await later();
   return view;
 }
+
+drawBeforeTests(() => {
+  answerRequests();
+  return showCategory();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

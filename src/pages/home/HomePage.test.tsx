@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderWithStore, createTestStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI, NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
@@ -48,6 +48,11 @@ async function showHome(userData?: unknown) {
 }
 const routeNames = (store: ReturnType<typeof createTestStore>['store']) =>
   store.getState().routes.routes.map((route) => route.routeName);
+
+drawBeforeTests(() => {
+  answerWith({});
+  return showHome();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

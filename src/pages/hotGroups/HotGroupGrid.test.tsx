@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, VirtualizedList } from 'react-native';
 
-import { renderWithStore } from '../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
@@ -62,6 +62,11 @@ const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const cellProps = (coupon: CouponRecord) => screen.UNSAFE_getAllByProps({ item: coupon })[0].props;
 const gridCells = () => screen.queryAllByTestId(/^coupon-grid-cell-/);
+
+drawBeforeTests(() => {
+  renderGrid();
+  return screen;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

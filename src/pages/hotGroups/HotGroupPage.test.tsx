@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
@@ -12,6 +12,11 @@ import { HotGroupPage } from './HotGroupPage';
 import { groupPaging } from './hotGroupPaging';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
+// The tab's lazy file holds the search screen too, which these tests never draw: its import
+// tree would otherwise be loaded (on a cold cache, transformed) inside the first test.
+jest.mock('../search/gridScreens', () => ({
+  HotGroupPage: jest.requireActual('./HotGroupPage').HotGroupPage,
+}));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
@@ -85,6 +90,12 @@ afterEach(() => {
   // Opens the push guard for the next test.
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
+});
+
+drawBeforeTests(() => {
+  answerRequests();
+  renderWithStore(<AppMainTabBar />).unmount();
+  return showHotGroups();
 });
 
 describe('HotGroupPage in the main tabs', () => {

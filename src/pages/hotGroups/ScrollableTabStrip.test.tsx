@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { drawBeforeTests } from '../../../test/render';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 
 const labels = ['女装', '男装', '美妆'];
@@ -22,6 +23,11 @@ const labelStyle = (position: number) =>
 const pager = () => screen.UNSAFE_getAllByType(ScrollView)[1];
 const scrollPagerTo = (x: number) =>
   fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+drawBeforeTests(() => {
+  renderStrip();
+  return screen;
+});
 
 beforeEach(() => jest.clearAllMocks());
 

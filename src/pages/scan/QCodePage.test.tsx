@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin, Toast } from '../../app/native';
 import { interceptPushRoute } from '../../navigation/pushRoute';
 import { pop } from '../../navigation/pop';
@@ -53,6 +53,12 @@ async function report(data: string, handler = reader().onBarcodeScanned) {
   act(() => handler({ type: 'qr', data }));
   await later();
 }
+
+drawBeforeTests(async () => {
+  permissionHook.mockReturnValue([granted, requestPermission]);
+  await showScanPage();
+  return screen;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

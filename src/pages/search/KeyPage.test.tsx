@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { HOT_CATEGORY_PATH } from '../coupon/hotCouponApi';
 import { KeyPage } from './KeyPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
@@ -52,6 +51,11 @@ async function showKeyPage({
   await later();
   return view;
 }
+
+drawBeforeTests(() => {
+  fetchMock.mockResolvedValue({ code: 0, data: [] });
+  return showKeyPage();
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { createTestStore, renderWithStore } from '../../../test/render';
+import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { SEARCH_PATH } from './searchApi';
 import { SearchPage } from './SearchPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const fetchMock = fetchAPI as jest.Mock;
 const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
@@ -56,6 +54,11 @@ async function showResults(key = '保温杯') {
   await later();
   return view;
 }
+
+drawBeforeTests(() => {
+  answerSearches();
+  return showResults();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

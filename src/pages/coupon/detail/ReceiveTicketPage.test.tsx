@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeGoBack } from '../../../../test/fakeWebView';
-import { renderWithStore } from '../../../../test/render';
+import { drawBeforeTests, renderWithStore } from '../../../../test/render';
 import { HardwareBack, ShareNativeModule } from '../../../app/native';
 import { navigateAction } from '../../../navigation/navigationActions';
 import { TopScreenContext } from '../../../navigation/topScreen';
@@ -18,8 +18,6 @@ import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
 import { POST_MESSAGE_WRAPPER } from './postMessageWrapper';
 import { AUTO_CLAIM_MS, ReceiveTicketPage } from './ReceiveTicketPage';
 
-// The glyph fonts count as loaded, so no font arrives after a test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./openTaoBaoWithUrl', () => ({ openTaoBaoWithUrl: jest.fn() }));
 jest.mock('../../../service/request', () => ({ fetchAPI: jest.fn() }));
 jest.mock('../../../app/platform', () => ({ IS_IOS: false, IS_ANDROID: true, IS_WEB: false }));
@@ -44,6 +42,8 @@ const pressHardwareBack = () => {
   });
   return handled;
 };
+
+drawBeforeTests(() => openPage(coupon));
 
 beforeEach(() => {
   jest.useFakeTimers();
