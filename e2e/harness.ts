@@ -98,7 +98,9 @@ export async function openApp(
     ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // Closing the context is tidying only: when the browser is closed first (the file's last
+  // page), the close fails, and unhandled it would fail the whole file outside any test.
+  page.on('close', () => void context.close().catch(() => undefined));
   // A script text, not a function: the test code is transpiled, and helpers the transpiler
   // adds would not exist inside the page.
   const setup = JSON.stringify({
