@@ -11,12 +11,16 @@ import {
   expectAccessible,
   openApp,
   pressBack,
+  pressForReply,
+  pressUntilShown,
   pullToRefresh,
   screenshot,
+  serviceReply,
   toastShown,
 } from './harness';
 
 const app = appUnderTest();
+const SEND_CODE_PATH = '/v1/user/getVerificationCode';
 
 const taobaoUser = { nick: '淘宝买家', avatarUrl: '', userId: 'tb_2088' };
 
@@ -36,8 +40,6 @@ async function openLoginFromMe(page: Page) {
   await page.getByTestId('tab-CenterPage').click();
   await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).click();
   await page.getByTestId('screen-LoginPage').waitFor();
-  // The push guard drops another push for 200 ms.
-  await page.waitForTimeout(300);
 }
 
 /** Later Taobao authorisations fail, so the Me page keeps the user of the service login. */
@@ -49,6 +51,16 @@ const refuseTaobao = (page: Page) =>
 
 const sendButton = (page: Page) => page.getByTestId('send-code').last();
 
+/**
+ * Sends the code and waits for the service's answer, by which it holds the code. The count's
+ * first step, a second after the press, also puts the push guard of the screen's own push
+ * behind, so the login's move to the tabs is taken.
+ */
+async function sendCode(page: Page) {
+  await pressForReply(page, sendButton(page), SEND_CODE_PATH);
+  await sendButton(page).filter({ hasText: '119s' }).waitFor();
+}
+
 /** From the Me page of a Taobao user, whose nick leads to the login page. */
 async function loginPageFromMe(page: Page) {
   await page.getByTestId('tab-CenterPage').click();
@@ -59,8 +71,7 @@ async function loginPageFromMe(page: Page) {
 /** Logs in on the login page with the code the service hands to tests. */
 async function logInWithCode(page: Page, phone: string) {
   await page.getByTestId('login-phone').fill(phone);
-  await sendButton(page).click();
-  await sendButton(page).filter({ hasText: '120s' }).waitFor();
+  await sendCode(page);
   await page.getByTestId('login-code').fill(await smsCode(phone));
   await page.getByTestId('login-submit').click();
   await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
@@ -87,9 +98,11 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   await expectAccessible(page, 'login');
 
   await page.getByTestId('login-phone').fill(phone);
+  const sent = serviceReply(page, SEND_CODE_PATH);
   await sendButton(page).click();
   await sendButton(page).filter({ hasText: '120s' }).waitFor();
   await sendButton(page).filter({ hasText: '118s' }).waitFor({ timeout: 4000 });
+  await sent;
   const code = await smsCode(phone);
 
   // A wrong code: the service's own words, and the inputs keep what was typed.
@@ -144,9 +157,11 @@ it('logs in with the code, sends feedback, and a 402 resets to the login page', 
   ]);
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('screen-OtherPage').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
 
-  await page.getByTestId('me-row-专享优惠').click();
+  await pressUntilShown(
+    () => page.getByTestId('me-row-专享优惠').click(),
+    page.getByTestId('screen-OtherPage'),
+  );
   await page.getByTestId('screen-OtherPage').getByText('专享优惠').first().waitFor();
   await expectAccessible(page, 'exclusive offers');
   await page.getByTestId('back-button').last().click();
@@ -240,18 +255,23 @@ it('registers a new phone with a code and then logs in with it', async () => {
   });
   await openLoginFromMe(page);
   // The Taobao section cannot be seen, but its icon's place still opens the Taobao login.
-  await page.getByTestId('login-taobao').click();
-  await page.getByTestId('screen-TBLoginPage').waitFor();
+  await pressUntilShown(
+    () => page.getByTestId('login-taobao').click(),
+    page.getByTestId('screen-TBLoginPage'),
+  );
   await expectAccessible(page, 'Taobao login');
   expect(await pressBack(page)).toBe(true);
   await page.getByTestId('screen-TBLoginPage').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
-  await page.getByTestId('login-register').click();
-  await page.getByTestId('screen-RegisterPage').waitFor();
+  await pressUntilShown(
+    () => page.getByTestId('login-register').click(),
+    page.getByTestId('screen-RegisterPage'),
+  );
   await page.getByTestId('register-phone').fill(phone);
+  const sent = serviceReply(page, SEND_CODE_PATH);
   await sendButton(page).click();
   await sendButton(page).filter({ hasText: '120s' }).waitFor();
   const sentAt = Date.now();
+  await sent;
   await page.getByTestId('register-code').fill(await smsCode(phone));
   await page.getByTestId('register-nick').fill('新用户');
   await page.getByTestId('register-password').fill('abcd1234');
@@ -284,9 +304,10 @@ it('registers a new phone with a code and then logs in with it', async () => {
   // The count that the press went on with runs out after the service's 60 s.
   await sendButton(page).filter({ hasText: '重新获取' }).waitFor({ timeout: 90_000 });
   expect(Date.now() - sentAt).toBeGreaterThan(60_000);
+  const resent = serviceReply(page, SEND_CODE_PATH);
   await sendButton(page).click();
   await refuseTaobao(page);
-  await page.waitForTimeout(300);
+  await resent;
   await page.getByTestId('login-code').fill(await smsCode(phone));
   await page.getByTestId('login-submit').click();
   await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });

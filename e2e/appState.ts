@@ -44,3 +44,29 @@ export async function routeOnPage(page: Page, routeName: string): Promise<ShownR
     return undefined;
   }, routeName);
 }
+
+/**
+ * Waits until the app's store holds a user: the end of a Taobao authorisation, after which a
+ * gated push opens its page.
+ */
+export async function waitForHeldUser(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+    type Store = { getState?: () => { user?: { userData?: unknown } } };
+    const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
+    const key = root && Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+    const stack: Fiber[] = root && key ? [root[key] as Fiber] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      const store = fiber.memoizedProps?.store as Store | undefined;
+      if (typeof store?.getState === 'function') {
+        const user = store.getState().user?.userData;
+        if (user === undefined || user === null || user === '') return false;
+        return typeof user === 'object' && Object.keys(user).length > 0;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return false;
+  });
+}

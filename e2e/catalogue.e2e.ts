@@ -8,9 +8,11 @@ import {
   apiCalls,
   screenshot,
   settle,
+  waitForDeviceCall,
 } from './harness';
 
 const app = appUnderTest();
+const TAO_COMMAND_PATH = '/v1/taobao/getTaoCommand';
 
 const openHome = (device = {}) => openApp(app, { storage: { install: 'true' }, device });
 
@@ -63,9 +65,18 @@ describe('home page', () => {
     const cell = page.getByTestId(/^coupon-row-cell-/).first();
     await cell.waitFor();
     await cell.click();
-    await page.waitForTimeout(500);
-    expect(await deviceCalls(page, 'AlibcPage')).toEqual([]);
-    expect(await page.getByTestId('device-taobao-sheet').count()).toBe(0);
+    await waitForDeviceCall(page, 'AuthLogin', { op: 'taobaoAuthLogin' });
+    // Allowed, the next tap is handed over; by then the refused one would have been too, and
+    // would have asked for a Taobao command before it.
+    await page.evaluate(() => {
+      (window as unknown as { __PELORIN_DEVICE__: { auth: string } }).__PELORIN_DEVICE__.auth =
+        'allow';
+    });
+    await cell.click();
+    await page.getByTestId('device-taobao-sheet').waitFor();
+    expect(await deviceCalls(page, 'AlibcPage')).toHaveLength(1);
+    expect(await page.getByTestId('device-taobao-sheet').count()).toBe(1);
+    expect(apiCalls(page).filter((call) => call.path === TAO_COMMAND_PATH)).toHaveLength(1);
     await page.close();
   });
 });

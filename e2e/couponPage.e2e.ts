@@ -5,13 +5,16 @@
 // closes. A page of the app's own origin is framed so that it reaches nothing of the app.
 import type { Page } from 'playwright-core';
 
+import { waitForHeldUser } from './appState';
 import {
   appUnderTest,
   deviceCalls,
   expectAccessible,
   openApp,
   pressBack,
+  pressUntilShown,
   screenshot,
+  waitForDeviceCall,
   type DeviceSetup,
 } from './harness';
 
@@ -59,20 +62,27 @@ async function openCouponPage(
   const banner = page.getByTestId('banner-0');
   await banner.waitFor();
   await banner.click();
-  await page.waitForFunction(() =>
-    (
-      window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
-    ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'taobaoAuthLogin'),
-  );
-  // Past the push guard, with the Taobao user held now.
-  await page.waitForTimeout(300);
-  await banner.click();
-  await page.getByTestId('coupon-web-page').waitFor();
+  await waitForDeviceCall(page, 'AuthLogin', { op: 'taobaoAuthLogin' });
+  await waitForHeldUser(page);
+  await openBannerPage(page);
   return page;
+}
+
+/** With the Taobao user held, banner 0 opens its coupon page. */
+async function openBannerPage(page: Page) {
+  await pressUntilShown(
+    () => page.getByTestId('banner-0').click(),
+    page.getByTestId('screen-ReceiveTicketPage'),
+  );
+  await page.getByTestId('coupon-web-page').waitFor();
 }
 
 const linkingCalls = async (page: Page) =>
   (await deviceCalls(page, 'Linking')).map((call) => [call.op, ...(call.args as string[])]);
+
+/** Resolves when a request of the page to `address` has failed. */
+const navigationFailed = (page: Page, address: string) =>
+  page.waitForEvent('requestfailed', (request) => request.url() === new URL(address).href);
 
 const frame = (page: Page) => page.frameLocator('[data-testid="coupon-web-view"] iframe');
 
@@ -124,10 +134,10 @@ describe('the automatic claim', () => {
   it('opens the Taobao client on the client address two seconds after the page opened', async () => {
     const page = await openCouponPage({}, giveBannerSecureAddress);
     const opened = Date.now();
-    await page.waitForTimeout(1000);
-    expect(await linkingCalls(page)).toEqual([]);
-    await page.getByTestId('device-taobao-sheet').waitFor();
+    // The first call to the system comes no sooner than the claim's time.
+    await waitForDeviceCall(page, 'Linking');
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+    await page.getByTestId('device-taobao-sheet').waitFor();
     expect(await linkingCalls(page)).toEqual([
       ['canOpenURL', CLIENT_ADDRESS],
       ['openURL', CLIENT_ADDRESS],
@@ -146,7 +156,7 @@ describe('the automatic claim', () => {
       { component: 'Toast', op: 'showShortCenter', args: ['未安装手淘客户端'] },
     ]);
     await page.getByRole('button', { name: '立即领取' }).click();
-    await page.waitForTimeout(300);
+    await waitForDeviceCall(page, 'Toast', { op: 'showShortCenter', count: 2 });
     expect((await deviceCalls(page, 'Toast')).map((call) => call.op)).toEqual([
       'showShortCenter',
       'showShortCenter',
@@ -162,7 +172,12 @@ describe('the automatic claim', () => {
     const page = await openCouponPage({}, giveBannerSecureAddress);
     expect(await pressBack(page)).toBe(true);
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(2500);
+    // A short toast shown after the close goes after its two seconds, so by then the claim's
+    // time, counted from the earlier opening, has passed too.
+    expect(await pressBack(page)).toBe(true);
+    const prompt = page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' });
+    await prompt.waitFor();
+    await prompt.waitFor({ state: 'detached' });
     expect(await linkingCalls(page)).toEqual([]);
     expect(await page.getByTestId('device-taobao-sheet').count()).toBe(0);
     await page.close();
@@ -231,6 +246,7 @@ describe('the promotion page', () => {
     const web = frame(page);
     await web.locator('#rules').waitFor();
     await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
+    const loaded = await countFrameLoads(page);
     await screenshot(page, 'coupon-page-360x640');
     await expectAccessible(page, 'coupon page with its promotion page');
     const bannerTitle = await web.locator('h1').textContent();
@@ -242,31 +258,31 @@ describe('the promotion page', () => {
 
     const taobaoLink = await web.locator('#open-taobao').getAttribute('href');
     expect(taobaoLink).toMatch(/^taobao:\/\//);
+    // The browser tells when the frame's navigation to it has ended, undone.
+    const linkRefused = navigationFailed(page, taobaoLink!);
     await web.locator('#open-taobao').click();
-    await page.waitForTimeout(500);
+    await linkRefused;
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
     // A script of the page is held to the web schemes too.
+    const scriptRefused = navigationFailed(page, 'taobao://s.taobao.com/from-script');
     await web.locator('body').evaluate(() => {
       location.href = 'taobao://s.taobao.com/from-script';
     });
-    await page.waitForTimeout(300);
+    await scriptRefused;
     // The sandbox holds a page of another origin to the web schemes, unseen by the app.
     expect(await web.locator('body').evaluate(() => location.href)).toBe(rulesAddress);
     expect(await page.getByText('ruzud').count()).toBe(1);
 
     // The automatic claim hands a plain http promotion address to the system unchanged.
-    await page.waitForFunction(() =>
-      (
-        window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
-      ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'openURL'),
-    );
+    await waitForDeviceCall(page, 'Linking', { op: 'openURL' });
     const [, openedAddress] = (await linkingCalls(page)).find(([op]) => op === 'openURL')!;
     expect(openedAddress).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/promo\/banner\/\d+$/);
 
     // The first back press goes back in the web view, the second closes the page.
     expect(await pressBack(page)).toBe(true);
     await web.locator('h1').filter({ hasText: bannerTitle! }).waitFor();
-    await page.waitForTimeout(300);
+    // Counted by the app too, so the next press closes the page.
+    await loaded(2);
     expect(await page.getByTestId('coupon-web-page').count()).toBe(1);
     expect(await pressBack(page)).toBe(true);
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
@@ -290,12 +306,16 @@ describe('the promotion page', () => {
   it("goes back in the web view with the bar's back control too", async () => {
     const page = await openCouponPage();
     const web = frame(page);
+    await web.locator('#rules').waitFor();
+    await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
+    const loaded = await countFrameLoads(page);
     await web.locator('#rules').click();
     await web.getByText('活动规则', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    // Each load counted by the app before the next press, which it decides on.
+    await loaded(1);
     await page.getByTestId('back-button').click();
     await web.locator('#rules').waitFor();
-    await page.waitForTimeout(300);
+    await loaded(2);
     await page.getByTestId('back-button').click();
     await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
     await page.close();

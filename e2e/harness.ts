@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser as PlaywrightBrowser, Page } from 'playwright-core';
+import type { Browser as PlaywrightBrowser, Locator, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 
@@ -141,6 +141,81 @@ export async function deviceCalls(page: Page, component?: string) {
         .__PELORIN_DEVICE__.calls,
   );
   return component ? calls.filter((c) => c.component === component) : calls;
+}
+
+/**
+ * Waits until the simulator has recorded `count` calls (one by default) of `component`, of the
+ * operation `op` when given.
+ */
+export async function waitForDeviceCall(
+  page: Page,
+  component: string,
+  { op, count = 1 }: { op?: string; count?: number } = {},
+): Promise<void> {
+  // No destructuring inside: the transpiler's helpers do not exist in the page.
+  await page.waitForFunction(
+    (wanted) =>
+      (
+        window as unknown as { __PELORIN_DEVICE__: { calls: { component: string; op: string }[] } }
+      ).__PELORIN_DEVICE__.calls.filter(
+        (call) => call.component === wanted.component && (!wanted.op || call.op === wanted.op),
+      ).length >= wanted.count,
+    { component, op: op ?? '', count },
+  );
+}
+
+/**
+ * Presses until `shown` is there. The push guard drops a push that comes too soon after the
+ * last one and gives no sign when it opens again, so a dropped press is tried again; a press
+ * is only repeated while `shown` is absent, so one screen opens.
+ */
+export async function pressUntilShown(
+  press: () => Promise<unknown>,
+  shown: Locator,
+  timeout = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if ((await shown.count()) === 0) await press();
+    try {
+      await shown.first().waitFor({ timeout: 1000 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+/**
+ * The service's next answer to a call to `servicePath`, read in full. Asked for before the
+ * press that sends the call, so that a quick answer is not missed.
+ */
+export function serviceReply(page: Page, servicePath: string): Promise<void> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname === servicePath,
+    )
+    .then((response) => response.finished())
+    .then(() => undefined);
+}
+
+/** Presses `press` and waits for the service's answer to the call to `servicePath` it sends. */
+export async function pressForReply(
+  page: Page,
+  press: Locator,
+  servicePath: string,
+): Promise<void> {
+  const reply = serviceReply(page, servicePath);
+  await press.click();
+  await reply;
+}
+
+/** Waits until the page has drawn two more frames: what it had to do by then is on the screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 }
 
 /** Presses the simulated hardware back button; true when the app handled it. */

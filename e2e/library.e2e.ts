@@ -2,9 +2,17 @@
 // the browsing history of a coupon opened before; and the clipboard's search offer at start.
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, expectAccessible, openApp, screenshot } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  openApp,
+  pressForReply,
+  pressUntilShown,
+  screenshot,
+} from './harness';
 
 const app = appUnderTest();
+const SEND_CODE_PATH = '/v1/user/getVerificationCode';
 
 async function smsCode(phone: string): Promise<string> {
   const reply = await fetch(`${app.service.url}/dev/sms-code?phone=${phone}`);
@@ -14,23 +22,30 @@ async function smsCode(phone: string): Promise<string> {
 /** Fills in the login page and sends it; the page closes on success. */
 async function logInByCode(page: Page, phone: string) {
   await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('send-code').last().click();
-  await page.getByTestId('send-code').last().filter({ hasText: '120s' }).waitFor();
+  // Answered, the service holds the code.
+  await pressForReply(page, page.getByTestId('send-code').last(), SEND_CODE_PATH);
+  // A second after the press: the push guard of the login page's own push has long opened,
+  // so the move to the tabs on success is taken.
+  await page.getByTestId('send-code').last().filter({ hasText: '119s' }).waitFor();
   await page.getByTestId('login-code').fill(await smsCode(phone));
   await page.getByTestId('login-submit').click();
   await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
 }
 
-async function openMeRow(page: Page, label: string) {
-  await page.getByTestId('tab-CenterPage').click();
-  await page.getByTestId(`me-row-${label}`).click();
+/** Opens a row of the Me page, pressed again while the push guard drops the press. */
+async function openMeRow(page: Page, label: string, screen: string) {
+  await pressUntilShown(
+    async () => {
+      await page.getByTestId('tab-CenterPage').click();
+      await page.getByTestId(`me-row-${label}`).click();
+    },
+    page.getByTestId(`screen-${screen}`),
+  );
 }
 
 async function leave(page: Page, screen: string) {
   await page.getByTestId(`screen-${screen}`).getByTestId('back-button').click();
   await page.getByTestId(`screen-${screen}`).waitFor({ state: 'detached' });
-  // The push guard drops another push for 200 ms.
-  await page.waitForTimeout(300);
 }
 
 it('shows the favourites after a login and the history of an opened coupon', async () => {
@@ -44,20 +59,19 @@ it('shows the favourites after a login and the history of an opened coupon', asy
   await page.getByTestId('device-sheet-close').click();
 
   // The favourites are the service's: a Taobao user logs in first.
-  await openMeRow(page, '我的收藏');
-  await page.getByTestId('screen-LoginPage').waitFor();
+  await openMeRow(page, '我的收藏', 'LoginPage');
   await logInByCode(page, '13912340031');
-  await page.waitForTimeout(300);
-  if ((await page.getByTestId('screen-CollectionPage').count()) === 0) {
-    await openMeRow(page, '我的收藏');
-  }
-  await page.getByTestId('screen-CollectionPage').getByText('我的收藏').first().waitFor();
-  await page.waitForTimeout(500);
+  // The login ends on the tabs, and the favourites are opened anew.
+  await openMeRow(page, '我的收藏', 'CollectionPage');
+  const favourites = page.getByTestId('screen-CollectionPage');
+  await favourites.getByText('我的收藏').first().waitFor();
+  // A new user has collected nothing yet.
+  await favourites.getByText('没有相关宝贝券，别灰心，立即去收藏几张吧~').waitFor();
   await screenshot(page, 'collection-360x640');
   await expectAccessible(page, 'favourites');
   await leave(page, 'CollectionPage');
 
-  await openMeRow(page, '浏览足迹');
+  await openMeRow(page, '浏览足迹', 'BrowsingHistoryPage');
   const history = page.getByTestId('screen-BrowsingHistoryPage');
   await history
     .getByTestId(/^coupon-row-cell-/)
@@ -71,7 +85,8 @@ it('shows the favourites after a login and the history of an opened coupon', asy
   await expectAccessible(page, 'browsing history, clearing asked');
   await page.getByTestId('history-clear-confirm').getByRole('button', { name: '清空' }).click();
   await history.getByText('还没有浏览过的宝贝券').waitFor();
-  await page.waitForTimeout(400);
+  // The question's sheet has faded out and gone.
+  await page.getByTestId('history-clear-confirm').waitFor({ state: 'detached' });
   await expectAccessible(page, 'browsing history, empty');
   await page.close();
 });

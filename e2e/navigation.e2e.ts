@@ -1,6 +1,15 @@
 // Navigation in the browser: the login gate authorises through the simulated Taobao client
 // before a gated page opens, and the browser's back button acts as the hardware back button.
-import { appUnderTest, deviceCalls, expectAccessible, openApp, pressBack } from './harness';
+import { waitForHeldUser } from './appState';
+import {
+  appUnderTest,
+  deviceCalls,
+  expectAccessible,
+  openApp,
+  pressBack,
+  pressUntilShown,
+  waitForDeviceCall,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -14,17 +23,14 @@ it('authorises on a gated push, opens the page on the next, and goes back', asyn
 
   // Nobody is logged in: the push authorises instead of opening the coupon page.
   await banner.click();
-  await page.waitForFunction(() =>
-    (
-      window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
-    ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'taobaoAuthLogin'),
-  );
-  await page.waitForTimeout(400);
+  await waitForDeviceCall(page, 'AuthLogin', { op: 'taobaoAuthLogin' });
+  // The user held is where that push ends.
+  await waitForHeldUser(page);
   expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(0);
 
-  // The Taobao user is held now, so the next push opens the page.
-  await banner.click();
-  await page.getByTestId('screen-ReceiveTicketPage').waitFor();
+  // The Taobao user is held now, so the next push opens the page, the only one opened.
+  await pressUntilShown(() => banner.click(), page.getByTestId('screen-ReceiveTicketPage'));
+  expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(1);
   expect(await deviceCalls(page, 'AuthLogin')).toHaveLength(1);
   await expectAccessible(page, 'coupon page');
 
@@ -49,7 +55,8 @@ it('shows the authorisation sheet when asked, and a refusal opens nothing', asyn
   await expectAccessible(page, 'Taobao authorisation sheet');
   await page.getByText('取消').click();
   await page.getByTestId('device-auth-sheet').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  // Nobody is held after the refusal: the next press asks again, and nothing opened meanwhile.
+  await pressUntilShown(() => banner.click(), page.getByTestId('device-auth-sheet'));
   expect(await page.getByTestId('screen-ReceiveTicketPage').count()).toBe(0);
   await page.close();
 });

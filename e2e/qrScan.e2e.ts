@@ -17,6 +17,7 @@ import {
   screenshot,
   startBrowser,
   toastShown,
+  waitForDeviceCall,
 } from './harness';
 import { writeQrVideo } from '../scripts/make-qr-video';
 import { SignedClient } from '../server/testing/testClient';
@@ -56,23 +57,53 @@ async function openScanPage(page: Page) {
   await page.getByTestId('home-scan').click();
   await page.getByTestId('screen-QCodePage').waitFor();
 }
-/** The scan line's offset from the top of the square, in pixels. */
-const lineOffset = (page: Page) =>
-  page.evaluate(() => {
-    const line = document.querySelector('[data-testid="scan-line"]') as HTMLElement;
-    return new DOMMatrix(getComputedStyle(line).transform).m42;
-  });
+/**
+ * The scan line's offset from the top of the square, in pixels, on two frames of the page at
+ * least a second apart, and the time between them in milliseconds.
+ */
+const lineOffsetsASecondApart = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<[number, number, number]>((done) => {
+        const offset = () => {
+          const line = document.querySelector('[data-testid="scan-line"]') as HTMLElement;
+          return new DOMMatrix(getComputedStyle(line).transform).m42;
+        };
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          const first = offset();
+          const next = () => {
+            const now = performance.now();
+            if (now - start < 1000) requestAnimationFrame(next);
+            else done([first, offset(), now - start]);
+          };
+          requestAnimationFrame(next);
+        });
+      }),
+  );
 const screensOpen = (page: Page) => page.locator('[data-testid^="screen-"]').count();
 
 /** Waits for a coupon page other than the one of `oldKey` to be shown. */
 async function newCouponPage(page: Page, oldKey: string | undefined) {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const route = await routeOnPage(page, 'ReceiveTicketPage');
-    if (route && route.key !== oldKey) return route;
-    if (Date.now() > deadline) throw new Error('no new coupon page opened');
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    (key) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber };
+      const screens = document.querySelectorAll('[data-testid="screen-ReceiveTicketPage"]');
+      const element = screens[screens.length - 1] as unknown as Record<string, unknown>;
+      if (!element) return false;
+      const field = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = field ? (element[field] as Fiber | undefined) : undefined;
+      while (fiber) {
+        const route = fiber.memoizedProps?.route as { key?: string } | undefined;
+        if (route?.key !== undefined) return route.key !== key;
+        fiber = fiber.child;
+      }
+      return false;
+    },
+    oldKey ?? '',
+    { timeout: 15000 },
+  );
+  return (await routeOnPage(page, 'ReceiveTicketPage'))!;
 }
 
 describe('QR scan page', () => {
@@ -104,8 +135,9 @@ describe('QR scan page', () => {
     // Of the code only the address and the ticketId are taken.
     const { ticketId, promoteLinks } = codeRecord;
     expect(opened?.params).toEqual({ source: { promoteLinks, ticketId }, ticketId, scanned: true });
-    // The code stays in view, but the coupon page covers the reader: one page only.
-    await page.waitForTimeout(1500);
+    // The code stays in view, but the coupon page covers the reader: one page only, still when
+    // the page's automatic claim two seconds later has handed the coupon over.
+    await waitForDeviceCall(page, 'Linking', { op: 'openURL' });
     expect(await screensOpen(page)).toBe(3);
     expect((await routeOnPage(page, 'ReceiveTicketPage'))?.key).toBe(opened?.key);
 
@@ -168,11 +200,12 @@ describe('QR scan page', () => {
 
       // The line moves half the square's side in a second, and never leaves the square.
       const side = (await page.getByTestId('scan-square').boundingBox())!.height;
-      const first = await lineOffset(page);
-      await page.waitForTimeout(1000);
-      const second = await lineOffset(page);
+      const [first, second, elapsed] = await lineOffsetsASecondApart(page);
+      // Over the second as the page measured it: a loaded machine may make it a little longer.
       const moved = (second - first + side) % side;
-      expect(Math.abs(moved - side / 2)).toBeLessThan(side * 0.12);
+      const expected = ((side / 2) * elapsed) / 1000;
+      const off = Math.abs(moved - (expected % side));
+      expect(Math.min(off, side - off)).toBeLessThan(side * 0.12);
       for (const offset of [first, second]) {
         expect(offset).toBeGreaterThanOrEqual(0);
         expect(offset).toBeLessThanOrEqual(side);

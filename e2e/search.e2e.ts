@@ -8,6 +8,7 @@ import {
   appUnderTest,
   expectAccessible,
   openApp,
+  pressUntilShown,
   screenshot,
   settle,
   type ApiCall,
@@ -24,15 +25,13 @@ const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`
 async function openKeyPage(page: Page) {
   await page.getByTestId('home-search-box').click();
   await onScreen(page, 'KeyPage').getByText('搜索历史').waitFor();
-  // The push guard drops a second push within 200 ms of the first.
-  await page.waitForTimeout(250);
 }
 
 async function searchFor(page: Page, keyword: string) {
   const input = onScreen(page, 'KeyPage').getByTestId('search-input');
   await input.fill(keyword);
-  await input.press('Enter');
-  await onScreen(page, 'SearchPage').waitFor();
+  // Again while the push guard drops it: a keyword searched again keeps its place.
+  await pressUntilShown(() => input.press('Enter'), onScreen(page, 'SearchPage'));
   await settle(page);
 }
 
@@ -136,8 +135,7 @@ it('opens the category page of a hot category chip, with the category as its sou
   await chip.waitFor();
   const name = await chip.textContent();
   expect(name).not.toBe('');
-  await chip.click();
-  await onScreen(page, 'CategoryPage').waitFor();
+  await pressUntilShown(() => chip.click(), onScreen(page, 'CategoryPage'));
 
   // The route's params, read from the screen's own props.
   const params = await page.evaluate(() => {

@@ -1,18 +1,24 @@
 // What coupon-app users expect beyond the catalogue: paste to search, favourites, the browsing
 // history, sharing a coupon, and the kept home when the network is gone.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
+import { waitForHeldUser } from './appState';
 import {
   apiCalls,
   appUnderTest,
   deviceCalls,
   expectAccessible,
+  nextFrames,
   openApp,
+  pressForReply,
+  pressUntilShown,
   screenshot,
   toastShown,
+  waitForDeviceCall,
 } from './harness';
 
 const app = appUnderTest();
+const SEND_CODE_PATH = '/v1/user/getVerificationCode';
 const taobaoUser = { nick: '淘宝用户', avatarUrl: '', userId: '2088000000000042' };
 
 const setDevice = (page: Page, fields: Record<string, unknown>) =>
@@ -34,9 +40,12 @@ async function logInWithCode(page: Page, phone: string) {
   await page.getByTestId('tab-CenterPage').click();
   await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).click();
   await page.getByTestId('screen-LoginPage').waitFor();
-  await page.waitForTimeout(300);
   await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('send-code').last().click();
+  // Answered, the service holds the code.
+  await pressForReply(page, page.getByTestId('send-code').last(), SEND_CODE_PATH);
+  // A second after the press: the push guard of the login page's own push has long opened,
+  // so the move to the tabs on success is taken.
+  await page.getByTestId('send-code').last().filter({ hasText: '119s' }).waitFor();
   const reply = await fetch(`${app.service.url}/dev/sms-code?phone=${phone}`);
   const { code } = (await reply.json()) as { code: string };
   // Later Taobao authorisations fail, so the Me page keeps the user of the service login.
@@ -66,10 +75,12 @@ it('offers a copied title on return to the foreground, and searches for it', asy
   const search = apiCalls(page).find((call) => call.path === '/v1/ticket/searchTaobaoTicket');
   expect(search?.params.goodsName).toBe('连衣裙');
 
-  // The same text is not offered again.
+  // The same text is not offered again: read once more, and drawn after that without the offer.
   await page.getByTestId('back-button').last().click();
+  const reads = (await deviceCalls(page, 'Clipboard')).filter((call) => call.op === 'getString');
   await returnToForeground(page);
-  await page.waitForTimeout(500);
+  await waitForDeviceCall(page, 'Clipboard', { op: 'getString', count: reads.length + 1 });
+  await nextFrames(page);
   expect(await page.getByText('是否搜索剪贴板中的宝贝？').count()).toBe(0);
   await page.close();
 });
@@ -170,8 +181,8 @@ it('shares a coupon from its page with its Taobao command', async () => {
   const title = await cell.getByTestId('coupon-title').textContent();
   // The first tap authorises the Taobao user; the page opens on the next.
   await cell.click();
-  await page.waitForTimeout(400);
-  if ((await page.getByTestId('screen-ReceiveTicketPage').count()) === 0) await cell.click();
+  await waitForHeldUser(page);
+  await pressUntilShown(() => cell.click(), page.getByTestId('screen-ReceiveTicketPage'));
   await page.getByTestId('coupon-share').click();
   await page.getByTestId('device-share-sheet').waitFor();
   const [share] = await deviceCalls(page, 'ShareNativeModule');
@@ -192,10 +203,19 @@ it('starts with the kept home and one message when the network is gone', async (
 
   // The next start: every call to the service fails as without a network.
   await page.route(/\/v\d\//, (route) => route.abort('internetdisconnected'));
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (/^\/v\d\//.test(new URL(request.url()).pathname)) sent.push(request);
+  });
   await page.reload();
   await page.getByText('网络不可用，显示的是上次的内容').waitFor();
   expect(await page.getByTestId('coupon-title').first().textContent()).toBe(shown);
-  await page.waitForTimeout(500);
+  // Every call of the start has failed by now, and the page has drawn what followed.
+  for (let seen = -1; seen !== sent.length;) {
+    seen = sent.length;
+    await Promise.all(sent.map((request) => request.response()));
+    await nextFrames(page);
+  }
   expect(await page.getByTestId('device-toast').count()).toBe(1);
   await screenshot(page, 'kept-home-offline-360x640');
   await expectAccessible(page, 'home, kept and offline');

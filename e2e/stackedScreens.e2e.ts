@@ -3,14 +3,17 @@
 // link; and a keyword long enough to fill the title bar.
 import type { Page } from 'playwright-core';
 
+import { waitForHeldUser } from './appState';
 import {
   apiCalls,
   appUnderTest,
   expectAccessible,
   openApp,
   pressBack,
+  pressUntilShown,
   screenshot,
   settle,
+  waitForDeviceCall,
 } from './harness';
 
 const app = appUnderTest();
@@ -101,13 +104,9 @@ it('leaves the hardware back to the results screen on top of a coupon page that 
   await banner.waitFor();
   // The first press authorises the Taobao user; past the push guard, the next opens the page.
   await banner.click();
-  await page.waitForFunction(() =>
-    (
-      window as unknown as { __PELORIN_DEVICE__: { calls: { op: string }[] } }
-    ).__PELORIN_DEVICE__.calls.some((c) => c.op === 'taobaoAuthLogin'),
-  );
-  await page.waitForTimeout(300);
-  await banner.click();
+  await waitForDeviceCall(page, 'AuthLogin', { op: 'taobaoAuthLogin' });
+  await waitForHeldUser(page);
+  await pressUntilShown(() => banner.click(), page.getByTestId('screen-ReceiveTicketPage'));
   const web = page.frameLocator('[data-testid="coupon-web-view"] iframe');
   await web.locator('#rules').click();
   await web.getByText('活动规则', { exact: true }).waitFor();
