@@ -26,6 +26,11 @@ const phone = (platform) => ({
 module.exports = {
   // A cold cache transforms a screen's whole import tree inside its first test: allow for it.
   testTimeout: 30000,
+  // A worker's heap reaches about 800 MB by the end of a run. With a worker per core on a loaded
+  // machine, a dozen such processes ending at once outlast the half second jest allows them and
+  // are force-exited with a warning, though nothing of theirs is left open; half the cores ends
+  // cleanly and is no slower under load.
+  maxWorkers: '50%',
   projects: [
     phone('ios'),
     phone('android'),
