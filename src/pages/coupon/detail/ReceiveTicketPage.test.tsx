@@ -102,17 +102,42 @@ describe('the coupon bar', () => {
   });
 
   it.each([
+    ['a bare address (a home banner’s)', 'http://127.0.0.1:8088/promo/banner/1'],
     ['a record without those fields', {}],
     [
       'fields of the wrong type',
       { couponsMoney: { n: 1 }, shopType: true, couponsDenomination: [] },
     ],
+    ['empty fields', { couponsMoney: '', shopType: '', couponsDenomination: '' }],
     ['no record at all', 42],
-  ])('shows "¥" and empty frames for %s', (_, source) => {
+  ])('shows no "¥" and no frames for %s, only "立即领取"', (_, source) => {
     openPage(source);
-    expect(screen.getByTestId('coupon-bar-money')).toHaveTextContent('¥', { exact: true });
-    expect(screen.getByTestId('coupon-bar-shop-type')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('coupon-bar-terms')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('coupon-bar')).toHaveTextContent('立即领取', { exact: true });
+    expect(screen.queryByTestId('coupon-bar-money')).toBeNull();
+    expect(screen.queryByTestId('coupon-bar-shop-type')).toBeNull();
+    expect(screen.queryByTestId('coupon-bar-terms')).toBeNull();
+  });
+
+  it.each([
+    ['only a value', { couponsMoney: 5 }, '¥5', [], []],
+    ['only terms', { couponsDenomination: '满99元减5元' }, undefined, [], ['满99元减5元']],
+    ['a shop kind and no terms', { shopType: '淘宝', couponsMoney: 0 }, '¥0', ['淘宝'], []],
+  ])('with %s shows just that', (_, source, money, shopTypes, terms) => {
+    openPage(source);
+    const texts = (testID: string) =>
+      screen.queryAllByTestId(testID).map((node) => node.props.children);
+    expect(screen.queryByTestId('coupon-bar-money')?.props.children.join('')).toBe(money);
+    expect(texts('coupon-bar-shop-type')).toEqual(shopTypes);
+    expect(texts('coupon-bar-terms')).toEqual(terms);
+  });
+
+  it.each([
+    ['a record without those fields', {}],
+    ['fields of the wrong type', { promoteLinks: ['x'], couponsMoney: { n: 1 } }],
+    ['a coupon with only its value', { couponsMoney: 5 }],
+    ['no record at all', 42],
+  ])('loads nothing for %s', (_, source) => {
+    openPage(source);
     expect(webView().props.source).toBeUndefined();
   });
 
