@@ -308,7 +308,10 @@ describe('going back', () => {
 
 describe('sharing and the browsing history', () => {
   const shareByMap = jest.spyOn(ShareNativeModule, 'shareByMap');
-  beforeEach(() => shareByMap.mockReset());
+  beforeEach(() => {
+    shareByMap.mockReset();
+    (fetchAPI as jest.Mock).mockReset();
+  });
 
   it('remembers the coupon whose page was shown', async () => {
     await AsyncStorage.clear();
@@ -351,7 +354,7 @@ describe('sharing and the browsing history', () => {
     expect(shareByMap).toHaveBeenCalledWith(
       expect.objectContaining({
         Title: '不读的标题',
-        Text: '不读的标题\n券后价 ¥79.5\n不读的标题 ￥AbCd1234567￥',
+        Text: '不读的标题\n20元券\n券后价 ¥79.5\n不读的标题 ￥AbCd1234567￥',
         Url: coupon.promoteLinks,
       }),
     );
@@ -361,6 +364,41 @@ describe('sharing and the browsing history', () => {
     (fetchAPI as jest.Mock).mockRejectedValueOnce(new Error('亲，您的网络连接失败，请重新尝试。'));
     openPage(coupon);
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
-    expect(shareByMap).toHaveBeenCalledWith(expect.objectContaining({ Text: '不读的标题' }));
+    expect(shareByMap).toHaveBeenCalledWith(
+      expect.objectContaining({ Text: '不读的标题\n20元券' }),
+    );
+  });
+
+  it('shows it is working at once and shares once per press, however often pressed meanwhile', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    (fetchAPI as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openPage(coupon);
+    const button = () => screen.getByLabelText('分享');
+    fireEvent.press(button());
+    expect(screen.getByTestId('coupon-share-busy')).toBeOnTheScreen();
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(fetchAPI).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ code: 0, data: { model: '￥AbCd1234567￥' } }));
+    expect(shareByMap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coupon-share-busy')).toBeNull();
+    expect(button()).not.toBeBusy();
+
+    // The next press is a share of its own.
+    fireEvent.press(button());
+    await act(async () => answer({ code: 0, data: { model: '￥AbCd1234567￥' } }));
+    expect(fetchAPI).toHaveBeenCalledTimes(2);
+    expect(shareByMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no row for a page opened from a bare address', async () => {
+    await AsyncStorage.clear();
+    openPage(coupon);
+    openPage('http://127.0.0.1:8088/promo/banner/1');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await readBrowsingHistory()).toEqual([coupon]);
   });
 });
