@@ -36,7 +36,8 @@ export function ShareButton({ coupon }: { coupon: CouponRecord }) {
       testID="coupon-share"
       accessibilityRole="button"
       accessibilityLabel={SHARE_LABEL}
-      accessibilityState={{ busy: preparing, disabled: preparing }}
+      // The aria prop: the browser build drops accessibilityState but hands this on.
+      aria-busy={preparing}
       disabled={preparing}
       onPress={() => void share()}
       style={styles.share}
