@@ -201,6 +201,7 @@ it('shares a coupon once per press, busy at once while its command is slow', asy
   await page.getByTestId('coupon-share-busy').waitFor();
   expect(await share.getAttribute('aria-busy')).toBe('true');
   await screenshot(page, 'coupon-share-busy-360x640');
+  await expectAccessible(page, 'coupon page, its share being prepared');
   // Pressed again while the share is prepared: as a shopper would, whatever the button says.
   await share.click({ force: true });
   await nextFrames(page);

@@ -103,6 +103,10 @@ describe('the coupon bar', () => {
 
   it.each([
     ['a bare address (a home banner’s)', 'http://127.0.0.1:8088/promo/banner/1'],
+    [
+      'a scanned code’s coupon',
+      { promoteLinks: 'https://uland.taobao.com/coupon?e=9', ticketId: 9 },
+    ],
     ['a record without those fields', {}],
     [
       'fields of the wrong type',
@@ -375,7 +379,7 @@ describe('sharing and the browsing history', () => {
     openPage(coupon);
     const button = () => screen.getByLabelText('分享');
     fireEvent.press(button());
-    expect(screen.getByTestId('coupon-share-busy')).toBeOnTheScreen();
+    expect(screen.getByLabelText('正在准备分享')).toBeOnTheScreen();
     expect(button()).toBeBusy();
     fireEvent.press(button());
     fireEvent.press(button());

@@ -11,6 +11,7 @@ import type { CouponRecord } from '../couponTypes';
 import { shareCoupon } from './shareCoupon';
 
 export const SHARE_LABEL = '分享';
+export const PREPARING_LABEL = '正在准备分享';
 
 export function ShareButton({ coupon }: { coupon: CouponRecord }) {
   const [preparing, setPreparing] = useState(false);
@@ -43,7 +44,12 @@ export function ShareButton({ coupon }: { coupon: CouponRecord }) {
       style={styles.share}
     >
       {preparing ? (
-        <ActivityIndicator testID="coupon-share-busy" size="small" color={contentColor} />
+        <ActivityIndicator
+          testID="coupon-share-busy"
+          size="small"
+          color={contentColor}
+          accessibilityLabel={PREPARING_LABEL}
+        />
       ) : (
         <Icon suite="MaterialIcons" name="share" size={22} color={contentColor} />
       )}
