@@ -3,6 +3,7 @@
 // banner's promotion page (on the service's pages origin, not the app's), follows its links,
 // refuses the Taobao client's own scheme and goes back through what it showed before the page
 // closes. A page of the app's own origin is framed so that it reaches nothing of the app.
+// A banner's address is no coupon: its bar shows only the claim, and 浏览足迹 keeps no row of it.
 import type { Page } from 'playwright-core';
 
 import { waitForHeldUser } from './appState';
@@ -180,6 +181,55 @@ describe('the automatic claim', () => {
     await prompt.waitFor({ state: 'detached' });
     expect(await linkingCalls(page)).toEqual([]);
     expect(await page.getByTestId('device-taobao-sheet').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('a page opened from a bare address (a banner)', () => {
+  it('shows only "立即领取" in its coupon bar: no lone "¥", no empty frames', async () => {
+    const page = await openCouponPage();
+    const bar = page.getByTestId('coupon-bar');
+    await bar.waitFor();
+    expect((await bar.innerText()).trim()).toBe('立即领取');
+    for (const part of ['coupon-bar-money', 'coupon-bar-shop-type', 'coupon-bar-terms']) {
+      expect(await bar.getByTestId(part).count()).toBe(0);
+    }
+    // The claim keeps its place at the right, a quarter of the width.
+    const claim = (await bar.getByRole('button', { name: '立即领取' }).boundingBox())!;
+    expect(claim.x + claim.width).toBeCloseTo(360, -1);
+    expect(claim.width).toBeCloseTo(90, -1);
+    await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
+    await screenshot(page, 'coupon-bar-bare-address-360x640');
+    await page.close();
+  });
+
+  it('leaves no row in 浏览足迹: the coupon opened before is its only one', async () => {
+    const page = await openApp(app, { storage: { install: 'true' }, device: { auth: 'allow' } });
+    // A coupon of the home list, handed to the Taobao client: the history keeps it.
+    const cell = page.getByTestId(/^coupon-row-cell-/).first();
+    await cell.waitFor();
+    const title = await cell.getByTestId('coupon-title').textContent();
+    await cell.click();
+    await page.getByTestId('device-taobao-sheet').waitFor();
+    await page.getByTestId('device-sheet-close').click();
+    await waitForHeldUser(page);
+    await openBannerPage(page);
+    // The page has been shown, the time it would have been kept in.
+    await page.getByTestId('coupon-web-busy').waitFor({ state: 'detached' });
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('coupon-web-page').waitFor({ state: 'detached' });
+
+    await pressUntilShown(async () => {
+      await page.getByTestId('tab-CenterPage').click();
+      await page.getByTestId('me-row-浏览足迹').click();
+    }, page.getByTestId('screen-BrowsingHistoryPage'));
+    const history = page.getByTestId('screen-BrowsingHistoryPage');
+    await history
+      .getByTestId(/^coupon-row-cell-/)
+      .first()
+      .waitFor();
+    await screenshot(page, 'browsing-history-after-banner-360x640');
+    expect(await history.getByTestId('coupon-title').allTextContents()).toEqual([title]);
     await page.close();
   });
 });

@@ -1,5 +1,6 @@
 // What coupon-app users expect beyond the catalogue: paste to search, favourites, the browsing
-// history, sharing a coupon, and the kept home when the network is gone.
+// history, sharing a coupon (once per press, however slow its command), and the kept home when
+// the network is gone.
 import type { Page, Request } from 'playwright-core';
 
 import { waitForHeldUser } from './appState';
@@ -166,7 +167,7 @@ it('keeps the coupons opened, newest first, through a reload, and clears them', 
   await page.close();
 });
 
-it('shares a coupon from its page with its Taobao command', async () => {
+it('shares a coupon once per press, busy at once while its command is slow', async () => {
   const page = await openApp(app, {
     storage: { install: 'true' },
     device: { auth: 'allow', taobaoUser },
@@ -179,19 +180,53 @@ it('shares a coupon from its page with its Taobao command', async () => {
     .first();
   await cell.waitFor();
   const title = await cell.getByTestId('coupon-title').textContent();
+  const value = await cell.getByTestId('coupon-money').textContent();
+  expect(value).toMatch(/^\d+元券$/);
   // The first tap authorises the Taobao user; the page opens on the next.
   await cell.click();
   await waitForHeldUser(page);
   await pressUntilShown(() => cell.click(), page.getByTestId('screen-ReceiveTicketPage'));
-  await page.getByTestId('coupon-share').click();
+
+  // The Taobao command is slow: its reply is held until the test lets it go.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const commandRequests: Request[] = [];
+  await page.route('**/v1/taobao/getTaoCommand', async (route) => {
+    commandRequests.push(route.request());
+    await held;
+    await route.continue();
+  });
+  const share = page.getByTestId('coupon-share');
+  await share.click();
+  await page.getByTestId('coupon-share-busy').waitFor();
+  expect(await share.getAttribute('aria-busy')).toBe('true');
+  await screenshot(page, 'coupon-share-busy-360x640');
+  await expectAccessible(page, 'coupon page, its share being prepared');
+  // Pressed again while the share is prepared: as a shopper would, whatever the button says.
+  await share.click({ force: true });
+  await nextFrames(page);
+  answer();
   await page.getByTestId('device-share-sheet').waitFor();
-  const [share] = await deviceCalls(page, 'ShareNativeModule');
-  const record = (share.args as Record<string, string>[])[0];
+  // Every command asked for has been answered and what followed drawn.
+  await Promise.all(commandRequests.map((request) => request.response()));
+  await nextFrames(page);
+  expect(commandRequests).toHaveLength(1);
+  const shares = await deviceCalls(page, 'ShareNativeModule');
+  expect(shares).toHaveLength(1);
+  const record = (shares[0].args as Record<string, string>[])[0];
   expect(record.Title).toBe(title);
-  expect(record.Text).toContain(title);
-  expect(record.Text).toMatch(/券后价 ¥\d+\.\d/);
-  expect(record.Text).toMatch(/￥[A-Za-z0-9]{11}￥/);
+  const lines = record.Text.split('\n');
+  expect(lines.slice(0, 3)).toEqual([title, value, expect.stringMatching(/^券后价 ¥\d+\.\d$/)]);
+  expect(lines[3]).toMatch(/￥[A-Za-z0-9]{11}￥/);
+  expect(await page.getByTestId('coupon-share-busy').count()).toBe(0);
   await screenshot(page, 'coupon-share-360x640');
+
+  // The next press is a share of its own.
+  await page.getByTestId('device-sheet-close').click();
+  await page.getByTestId('device-share-sheet').waitFor({ state: 'detached' });
+  await share.click();
+  await waitForDeviceCall(page, 'ShareNativeModule', { count: 2 });
+  expect(commandRequests).toHaveLength(2);
   await page.close();
 });
 

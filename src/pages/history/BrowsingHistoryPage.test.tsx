@@ -33,6 +33,19 @@ describe('BrowsingHistoryPage', () => {
     expect(await readBrowsingHistory()).toEqual([]);
   });
 
+  it('shows no blank row for a banner’s page, kept before or opened now', async () => {
+    await AsyncStorage.setItem(
+      BROWSING_HISTORY_KEY,
+      JSON.stringify([{ promoteLinks: 'http://127.0.0.1/promo/banner/1' }]),
+    );
+    await rememberOpenedCoupon({ ticketId: 1, goodsName: '看过的' });
+    await rememberOpenedCoupon({ promoteLinks: 'http://127.0.0.1/promo/banner/2' });
+    renderWithStore(<BrowsingHistoryPage />);
+    await settle();
+    expect(screen.getAllByTestId(/^coupon-row-cell-/)).toHaveLength(1);
+    expect(screen.getByTestId('coupon-title')).toHaveTextContent('看过的');
+  });
+
   it('shows a damaged history as empty', async () => {
     await AsyncStorage.setItem(BROWSING_HISTORY_KEY, '{"not":"a list"}');
     renderWithStore(<BrowsingHistoryPage />);

@@ -30,11 +30,19 @@ describe('withOpenedCoupon', () => {
     expect(ids(withOpenedCoupon([coupon(7), coupon(8)], coupon('7')))).toEqual(['7', 8]);
   });
 
-  it('keys a coupon without ticketId by its promotion address, and skips one with neither', () => {
-    const banner = { promoteLinks: 'https://s.example/p/1' };
-    expect(withOpenedCoupon([banner], { ...banner })).toEqual([banner]);
+  it('keys a coupon without ticketId by its promotion address', () => {
+    const untracked = { goodsName: '无编号的券', promoteLinks: 'https://s.example/p/1' };
+    expect(withOpenedCoupon([untracked], { ...untracked })).toEqual([untracked]);
+  });
+
+  it.each([
+    ['a bare address (a home banner’s page)', { promoteLinks: 'http://127.0.0.1/promo/banner/1' }],
+    ['an empty title', { ticketId: 3, goodsName: '  ', promoteLinks: 'https://s.example/p/3' }],
+    ['a title that is no text', { ticketId: 4, goodsName: 42 as unknown as string }],
+    ['neither ticketId nor promotion address', { goodsName: 'nothing to key' }],
+  ])('does not keep %s', (_name, opened: CouponRecord) => {
     const history = [coupon(1)];
-    expect(withOpenedCoupon(history, { goodsName: 'nothing to key' })).toBe(history);
+    expect(withOpenedCoupon(history, opened)).toBe(history);
   });
 
   it(`keeps at most ${BROWSING_HISTORY_LIMIT}, dropping the oldest`, () => {
@@ -75,6 +83,15 @@ describe('stored history', () => {
   it('drops entries that are not records', async () => {
     await AsyncStorage.setItem(BROWSING_HISTORY_KEY, JSON.stringify([coupon(1), null, 'x', [2]]));
     expect(ids(await readBrowsingHistory())).toEqual([1]);
+  });
+
+  it('drops the untitled entries kept before, a banner’s page among them, for good', async () => {
+    const banner = { promoteLinks: 'http://127.0.0.1/promo/banner/1' };
+    await AsyncStorage.setItem(BROWSING_HISTORY_KEY, JSON.stringify([banner, coupon(1)]));
+    expect(ids(await readBrowsingHistory())).toEqual([1]);
+    expect(JSON.parse((await AsyncStorage.getItem(BROWSING_HISTORY_KEY)) as string)).toEqual([
+      coupon(1),
+    ]);
   });
 
   it('clears', async () => {

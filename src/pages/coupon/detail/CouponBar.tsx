@@ -1,5 +1,7 @@
 // The coloured band above the promotion page: the coupon's value, its shop kind and terms, and
-// the claim button, in three areas of one, two and one shares of the width.
+// the claim button, in three areas of one, two and one shares of the width. What the coupon
+// lacks (all of it, for a page opened from a bare address) is left out; the areas keep their
+// shares, so the claim stays where it always is.
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { asText } from '../../../ui/asText';
@@ -15,29 +17,35 @@ type Props = {
 
 export function CouponBar({ coupon, onClaim }: Props) {
   const shopType = asText(coupon.shopType);
+  const money = asText(coupon.couponsMoney);
+  const tags = [
+    { testID: 'coupon-bar-shop-type', text: shopType },
+    { testID: 'coupon-bar-terms', text: asText(coupon.couponsDenomination) },
+  ].filter((tag) => tag.text !== '');
   return (
     <View
       testID="coupon-bar"
       style={[styles.bar, { backgroundColor: shopType === '天猫' ? tianMaoRed : taoBaoRed }]}
     >
       <View style={styles.money}>
-        <Text testID="coupon-bar-money" numberOfLines={1} style={styles.moneyText}>
-          ¥{asText(coupon.couponsMoney)}
-        </Text>
+        {money !== '' && (
+          <Text testID="coupon-bar-money" numberOfLines={1} style={styles.moneyText}>
+            ¥{money}
+          </Text>
+        )}
       </View>
       <View style={styles.middle}>
-        <View style={styles.dashed}>
-          <View style={styles.tag}>
-            <Text testID="coupon-bar-shop-type" style={styles.tagText}>
-              {shopType}
-            </Text>
+        {tags.length > 0 && (
+          <View style={styles.dashed}>
+            {tags.map((tag, index) => (
+              <View key={tag.testID} style={[styles.tag, index > 0 && styles.laterTag]}>
+                <Text testID={tag.testID} style={styles.tagText}>
+                  {tag.text}
+                </Text>
+              </View>
+            ))}
           </View>
-          <View style={[styles.tag, styles.secondTag]}>
-            <Text testID="coupon-bar-terms" style={styles.tagText}>
-              {asText(coupon.couponsDenomination)}
-            </Text>
-          </View>
-        </View>
+        )}
       </View>
       <TouchableOpacity
         testID="coupon-bar-claim"
@@ -67,7 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   tag: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#fff', paddingHorizontal: 3 },
-  secondTag: { marginLeft: 5 },
+  laterTag: { marginLeft: 5 },
   tagText: { color: '#fff', fontSize: 12 },
   claim: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   claimText: { color: '#fff', textAlign: 'center' },

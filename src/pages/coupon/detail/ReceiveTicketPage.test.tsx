@@ -102,17 +102,46 @@ describe('the coupon bar', () => {
   });
 
   it.each([
+    ['a bare address (a home banner’s)', 'http://127.0.0.1:8088/promo/banner/1'],
+    [
+      'a scanned code’s coupon',
+      { promoteLinks: 'https://uland.taobao.com/coupon?e=9', ticketId: 9 },
+    ],
     ['a record without those fields', {}],
     [
       'fields of the wrong type',
       { couponsMoney: { n: 1 }, shopType: true, couponsDenomination: [] },
     ],
+    ['empty fields', { couponsMoney: '', shopType: '', couponsDenomination: '' }],
     ['no record at all', 42],
-  ])('shows "¥" and empty frames for %s', (_, source) => {
+  ])('shows no "¥" and no frames for %s, only "立即领取"', (_, source) => {
     openPage(source);
-    expect(screen.getByTestId('coupon-bar-money')).toHaveTextContent('¥', { exact: true });
-    expect(screen.getByTestId('coupon-bar-shop-type')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('coupon-bar-terms')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('coupon-bar')).toHaveTextContent('立即领取', { exact: true });
+    expect(screen.queryByTestId('coupon-bar-money')).toBeNull();
+    expect(screen.queryByTestId('coupon-bar-shop-type')).toBeNull();
+    expect(screen.queryByTestId('coupon-bar-terms')).toBeNull();
+  });
+
+  it.each([
+    ['only a value', { couponsMoney: 5 }, '¥5', [], []],
+    ['only terms', { couponsDenomination: '满99元减5元' }, undefined, [], ['满99元减5元']],
+    ['a shop kind and no terms', { shopType: '淘宝', couponsMoney: 0 }, '¥0', ['淘宝'], []],
+  ])('with %s shows just that', (_, source, money, shopTypes, terms) => {
+    openPage(source);
+    const texts = (testID: string) =>
+      screen.queryAllByTestId(testID).map((node) => node.props.children);
+    expect(screen.queryByTestId('coupon-bar-money')?.props.children.join('')).toBe(money);
+    expect(texts('coupon-bar-shop-type')).toEqual(shopTypes);
+    expect(texts('coupon-bar-terms')).toEqual(terms);
+  });
+
+  it.each([
+    ['a record without those fields', {}],
+    ['fields of the wrong type', { promoteLinks: ['x'], couponsMoney: { n: 1 } }],
+    ['a coupon with only its value', { couponsMoney: 5 }],
+    ['no record at all', 42],
+  ])('loads nothing for %s', (_, source) => {
+    openPage(source);
     expect(webView().props.source).toBeUndefined();
   });
 
@@ -283,7 +312,10 @@ describe('going back', () => {
 
 describe('sharing and the browsing history', () => {
   const shareByMap = jest.spyOn(ShareNativeModule, 'shareByMap');
-  beforeEach(() => shareByMap.mockReset());
+  beforeEach(() => {
+    shareByMap.mockReset();
+    (fetchAPI as jest.Mock).mockReset();
+  });
 
   it('remembers the coupon whose page was shown', async () => {
     await AsyncStorage.clear();
@@ -326,7 +358,7 @@ describe('sharing and the browsing history', () => {
     expect(shareByMap).toHaveBeenCalledWith(
       expect.objectContaining({
         Title: '不读的标题',
-        Text: '不读的标题\n券后价 ¥79.5\n不读的标题 ￥AbCd1234567￥',
+        Text: '不读的标题\n20元券\n券后价 ¥79.5\n不读的标题 ￥AbCd1234567￥',
         Url: coupon.promoteLinks,
       }),
     );
@@ -336,6 +368,41 @@ describe('sharing and the browsing history', () => {
     (fetchAPI as jest.Mock).mockRejectedValueOnce(new Error('亲，您的网络连接失败，请重新尝试。'));
     openPage(coupon);
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
-    expect(shareByMap).toHaveBeenCalledWith(expect.objectContaining({ Text: '不读的标题' }));
+    expect(shareByMap).toHaveBeenCalledWith(
+      expect.objectContaining({ Text: '不读的标题\n20元券' }),
+    );
+  });
+
+  it('shows it is working at once and shares once per press, however often pressed meanwhile', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    (fetchAPI as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openPage(coupon);
+    const button = () => screen.getByLabelText('分享');
+    fireEvent.press(button());
+    expect(screen.getByLabelText('正在准备分享')).toBeOnTheScreen();
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(fetchAPI).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ code: 0, data: { model: '￥AbCd1234567￥' } }));
+    expect(shareByMap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coupon-share-busy')).toBeNull();
+    expect(button()).not.toBeBusy();
+
+    // The next press is a share of its own.
+    fireEvent.press(button());
+    await act(async () => answer({ code: 0, data: { model: '￥AbCd1234567￥' } }));
+    expect(fetchAPI).toHaveBeenCalledTimes(2);
+    expect(shareByMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no row for a page opened from a bare address', async () => {
+    await AsyncStorage.clear();
+    openPage(coupon);
+    openPage('http://127.0.0.1:8088/promo/banner/1');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await readBrowsingHistory()).toEqual([coupon]);
   });
 });

@@ -1,20 +1,17 @@
 // The coupon page: the coupon web page under the title "ruzud" with a share button, and the
 // automatic claim two seconds after it is first shown, unless the page has been closed by then.
-// A coupon whose page was shown joins the browsing history, unless a scanned code made it: a
-// code can come from anyone and must not stand in for a coupon the shopper opened.
+// A coupon whose page was shown joins the browsing history (a bare address, no coupon, does not),
+// unless a scanned code made it: a code can come from anyone and must not stand in for a coupon
+// the shopper opened.
 import { useEffect } from 'react';
-import { TouchableOpacity } from 'react-native';
 
 import type { NavParamsProps } from '../../../navigation/navParams';
 import { writeLog } from '../../../store/writeLog';
-import { Icon } from '../../../ui/Icon';
-import { contentColor, StyleSheet } from '../../../ui/theme';
-import type { CouponRecord } from '../couponTypes';
 import { rememberOpenedCoupon } from '../../history/browsingHistory';
 import { couponOfSource, promotionLink } from './couponSource';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
-import { shareCoupon } from './shareCoupon';
+import { ShareButton } from './ShareButton';
 
 export const AUTO_CLAIM_MS = 2000;
 export const RECEIVE_TICKET_TITLE = 'ruzud';
@@ -45,21 +42,3 @@ export function ReceiveTicketPage({ navParams }: NavParamsProps) {
     />
   );
 }
-
-function ShareButton({ coupon }: { coupon: CouponRecord }) {
-  return (
-    <TouchableOpacity
-      testID="coupon-share"
-      accessibilityRole="button"
-      accessibilityLabel="分享"
-      onPress={() => void shareCoupon(coupon)}
-      style={styles.share}
-    >
-      <Icon suite="MaterialIcons" name="share" size={22} color={contentColor} />
-    </TouchableOpacity>
-  );
-}
-
-const styles = StyleSheet.create({
-  share: { paddingHorizontal: 12, height: '100%', alignItems: 'center', justifyContent: 'center' },
-});
