@@ -1,5 +1,6 @@
-// The coupon page: the coupon web page under the title "ruzud" with a share button, and the
-// automatic claim two seconds after it is first shown, unless the page has been closed by then.
+// The coupon page: the coupon web page under the title "ruzud" with a share button and a poster
+// button, and the automatic claim two seconds after it is first shown, unless the page has been
+// closed by then.
 // A coupon whose page was shown joins the browsing history, unless a scanned code made it: a
 // code can come from anyone and must not stand in for a coupon the shopper opened.
 import { useEffect } from 'react';
@@ -14,6 +15,7 @@ import { rememberOpenedCoupon } from '../../history/browsingHistory';
 import { couponOfSource, promotionLink } from './couponSource';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
+import { PosterButton } from './PosterButton';
 import { shareCoupon } from './shareCoupon';
 
 export const AUTO_CLAIM_MS = 2000;
@@ -41,7 +43,12 @@ export function ReceiveTicketPage({ navParams }: NavParamsProps) {
     <CouponWebPage
       source={source}
       title={RECEIVE_TICKET_TITLE}
-      right={<ShareButton coupon={source} />}
+      right={
+        <>
+          <ShareButton coupon={source} />
+          <PosterButton coupon={source} />
+        </>
+      }
     />
   );
 }
