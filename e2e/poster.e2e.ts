@@ -1,0 +1,145 @@
+// The coupon poster in Chromium against the reference service: "生成海报" on a coupon's page
+// draws a 750-pixel-wide PNG of the coupon, whose QR code reads back the coupon's promotion
+// address, and hands it to the share sheet, which shows it until "关闭". A picture that does not
+// load is drawn as the placeholder; once the poster's code and the picture have come, a poster
+// is made offline too; offline before that, a toast says it failed.
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { routeOnPage, waitForHeldUser } from './appState';
+import {
+  appUnderTest,
+  deviceCalls,
+  expectAccessible,
+  openApp,
+  pressUntilShown,
+  screenshot,
+  toastShown,
+  waitForDeviceCall,
+} from './harness';
+
+const app = appUnderTest();
+
+// Where the poster draws the item picture, and the placeholder's ground (posterLayout.ts).
+const PICTURE_BOX = { x: 40, y: 40, size: 670 };
+const PLACEHOLDER_GROUND = [0xf2, 0xf3, 0xf3].join(',');
+
+type Coupon = { promoteLinks: string; goodsName: string };
+
+/** Opens the first coupon of the first hot category, as a shopper does, logged in on the way. */
+async function openCouponPage(page: Page): Promise<Coupon> {
+  await page.getByTestId('home-search-box').click();
+  await page.getByTestId('hot-category-0').click();
+  const cell = page
+    .getByTestId('screen-CategoryPage')
+    .getByTestId(/^coupon-row-cell-/)
+    .first();
+  await cell.waitFor();
+  // The first tap authorises the Taobao user; the page opens on the next.
+  await cell.click();
+  await waitForHeldUser(page);
+  await pressUntilShown(() => cell.click(), page.getByTestId('screen-ReceiveTicketPage'));
+  const route = await routeOnPage(page, 'ReceiveTicketPage');
+  return route!.params!.source as Coupon;
+}
+
+/** Presses "生成海报" and reads back the PNG of the share sheet's `count`th picture. */
+async function makePoster(page: Page, count = 1): Promise<PNG> {
+  await page.getByLabel('生成海报', { exact: true }).click();
+  await waitForDeviceCall(page, 'Sharing', { op: 'shareAsync', count });
+  const calls = await deviceCalls(page, 'Sharing');
+  const [uri] = calls[count - 1].args as string[];
+  expect(uri).toMatch(/^data:image\/png;base64,/);
+  return PNG.sync.read(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64'));
+}
+
+const readQr = (png: PNG) =>
+  jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  )?.data;
+
+/** The colours of the picture's square, sampled on a grid. */
+function pictureSamples(png: PNG): string[] {
+  const samples: string[] = [];
+  for (let y = PICTURE_BOX.y; y < PICTURE_BOX.y + PICTURE_BOX.size; y += 10) {
+    for (let x = PICTURE_BOX.x; x < PICTURE_BOX.x + PICTURE_BOX.size; x += 10) {
+      const at = (y * png.width + x) * 4;
+      samples.push(png.data.subarray(at, at + 3).join(','));
+    }
+  }
+  return samples;
+}
+
+const pictureColours = (png: PNG) => new Set(pictureSamples(png)).size;
+
+/** The share of the picture's square that is the placeholder's ground. */
+const placeholderShare = (png: PNG) => {
+  const samples = pictureSamples(png);
+  return samples.filter((colour) => colour === PLACEHOLDER_GROUND).length / samples.length;
+};
+
+const openLoggedIn = () =>
+  openApp(app, { storage: { install: 'true' }, device: { auth: 'allow' } });
+
+describe('coupon poster', () => {
+  it('is a 750-wide PNG of the coupon whose QR code opens it, shown in the share sheet', async () => {
+    const page = await openLoggedIn();
+    const coupon = await openCouponPage(page);
+    const poster = await makePoster(page);
+
+    expect(poster.width).toBe(750);
+    expect(readQr(poster)).toBe(coupon.promoteLinks);
+    // The item picture, not the flat placeholder.
+    expect(pictureColours(poster)).toBeGreaterThan(20);
+    expect(placeholderShare(poster)).toBeLessThan(0.5);
+
+    const sheet = page.getByTestId('device-sharing-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('device-sharing-picture').waitFor();
+    await expectAccessible(page, 'the share sheet with the poster');
+    await screenshot(page, 'coupon-poster-360x640');
+    await sheet.getByLabel('关闭', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // The control is ready again once the poster is handed on.
+    await page.getByLabel('生成海报', { exact: true }).and(page.locator(':enabled')).waitFor();
+    await page.close();
+  });
+
+  it('draws the placeholder where the picture does not load', async () => {
+    const page = await openLoggedIn();
+    await page.route('**/img/goods/**', (route) => route.abort());
+    const coupon = await openCouponPage(page);
+    const poster = await makePoster(page);
+    // The flat ground, but for its line of text.
+    expect(placeholderShare(poster)).toBeGreaterThan(0.97);
+    expect(readQr(poster)).toBe(coupon.promoteLinks);
+    await page.close();
+  });
+
+  it('is made offline once its code and the picture have come', async () => {
+    const page = await openLoggedIn();
+    const coupon = await openCouponPage(page);
+    await makePoster(page);
+    await page.getByTestId('device-sharing-sheet').getByLabel('关闭', { exact: true }).click();
+
+    await page.context().setOffline(true);
+    const offline = await makePoster(page, 2);
+    expect(pictureColours(offline)).toBeGreaterThan(20);
+    expect(readQr(offline)).toBe(coupon.promoteLinks);
+    await page.close();
+  });
+
+  it('says so in a toast when it cannot be made', async () => {
+    const page = await openLoggedIn();
+    await openCouponPage(page);
+    // Offline before the first poster: its code cannot come.
+    await page.context().setOffline(true);
+    await page.getByLabel('生成海报', { exact: true }).click();
+    await toastShown(page, '海报生成失败，请稍后再试');
+    expect(await deviceCalls(page, 'Sharing')).toEqual([]);
+    await page.close();
+  });
+});
