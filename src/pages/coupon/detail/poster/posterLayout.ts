@@ -16,7 +16,7 @@ export const posterBoxes = {
   picture: { x: MARGIN, y: MARGIN, width: INNER, height: INNER },
   title: { x: MARGIN, y: 742, width: INNER, height: 100 },
   shopType: { x: MARGIN, y: 882, width: 84, height: 44 },
-  price: { x: MARGIN, y: 950, width: 380, height: 70 },
+  price: { x: MARGIN, y: 950, width: 400, height: 70 },
   value: { x: MARGIN, y: 1046, width: 190, height: 56 },
   qr: { x: POSTER_WIDTH - MARGIN - QR_SIZE, y: 862, width: QR_SIZE, height: QR_SIZE },
   qrCaption: { x: POSTER_WIDTH - MARGIN - QR_SIZE, y: 1100, width: QR_SIZE, height: 30 },
@@ -25,7 +25,7 @@ export const posterBoxes = {
 export const posterFonts = {
   title: { size: 32, lineHeight: 48, lines: 2 },
   shopType: { size: 26 },
-  price: { size: 52 },
+  price: { size: 48 },
   value: { size: 28 },
   qrCaption: { size: 22 },
   placeholder: { size: 32 },
