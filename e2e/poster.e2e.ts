@@ -3,7 +3,9 @@
 // address, and hands it to the share sheet, which shows it until "关闭". A picture that does not
 // load is drawn as the placeholder; once the poster's code and the picture have come, a poster
 // is made offline too; offline before that, a toast says it failed.
+import { writeFileSync } from 'fs';
 import jsQR from 'jsqr';
+import path from 'path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -44,14 +46,22 @@ async function openCouponPage(page: Page): Promise<Coupon> {
   return route!.params!.source as Coupon;
 }
 
+/** With E2E_SCREENSHOTS naming a folder, keeps the poster there too, for review. */
+function keepPoster(png: Buffer, name: string) {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) writeFileSync(path.join(folder, `${name}.png`), png);
+}
+
 /** Presses "生成海报" and reads back the PNG of the share sheet's `count`th picture. */
-async function makePoster(page: Page, count = 1): Promise<PNG> {
+async function makePoster(page: Page, count = 1, keepAs?: string): Promise<PNG> {
   await page.getByLabel('生成海报', { exact: true }).click();
   await waitForDeviceCall(page, 'Sharing', { op: 'shareAsync', count });
   const calls = await deviceCalls(page, 'Sharing');
   const [uri] = calls[count - 1].args as string[];
   expect(uri).toMatch(/^data:image\/png;base64,/);
-  return PNG.sync.read(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64'));
+  const png = Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64');
+  if (keepAs) keepPoster(png, keepAs);
+  return PNG.sync.read(png);
 }
 
 const readQr = (png: PNG) =>
@@ -88,7 +98,7 @@ describe('coupon poster', () => {
   it('is a 750-wide PNG of the coupon whose QR code opens it, shown in the share sheet', async () => {
     const page = await openLoggedIn();
     const coupon = await openCouponPage(page);
-    const poster = await makePoster(page);
+    const poster = await makePoster(page, 1, 'coupon-poster-picture');
 
     expect(poster.width).toBe(750);
     expect(readQr(poster)).toBe(coupon.promoteLinks);
@@ -112,7 +122,7 @@ describe('coupon poster', () => {
     const page = await openLoggedIn();
     await page.route('**/img/goods/**', (route) => route.abort());
     const coupon = await openCouponPage(page);
-    const poster = await makePoster(page);
+    const poster = await makePoster(page, 1, 'coupon-poster-placeholder');
     // The flat ground, but for its line of text.
     expect(placeholderShare(poster)).toBeGreaterThan(0.97);
     expect(readQr(poster)).toBe(coupon.promoteLinks);
