@@ -1,10 +1,12 @@
 // The coupon poster in Chromium against the reference service: "生成海报" on a coupon's page
 // draws a 750-pixel-wide PNG of the coupon, whose QR code reads back the coupon's promotion
-// address, and hands it to the share sheet, which shows it until "关闭". A picture that does not
-// load is drawn as the placeholder; once the poster's code and the picture have come, a poster
-// is made offline too; offline before that, a toast says it failed.
-import { writeFileSync } from 'fs';
+// address, and hands it to the share sheet, which shows it until "关闭"; the app's own scan page,
+// its camera held to the poster's code, opens that coupon. A picture that does not load is
+// drawn as the placeholder; once the poster's code and the picture have come, a poster is made
+// offline too; offline before that, a toast says it failed.
+import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import jsQR from 'jsqr';
+import os from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -17,14 +19,18 @@ import {
   openApp,
   pressUntilShown,
   screenshot,
+  startBrowser,
   toastShown,
   waitForDeviceCall,
 } from './harness';
+import { greyVideo } from '../scripts/make-qr-video';
 
 const app = appUnderTest();
 
 // Where the poster draws the item picture, and the placeholder's ground (posterLayout.ts).
 const PICTURE_BOX = { x: 40, y: 40, size: 670 };
+// The poster's lower right corner, its code with room around it: what a camera held to it sees.
+const CODE_CORNER = { x: 450, y: 830, size: 300 };
 const PLACEHOLDER_GROUND = [0xf2, 0xf3, 0xf3].join(',');
 
 type Coupon = { promoteLinks: string; goodsName: string };
@@ -91,6 +97,23 @@ const placeholderShare = (png: PNG) => {
   return samples.filter((colour) => colour === PLACEHOLDER_GROUND).length / samples.length;
 };
 
+/** A 640×480 camera video of the poster's code corner, enlarged to the frame's height. */
+function codeCornerVideo(png: PNG): Buffer {
+  const [width, height] = [640, 480];
+  const luma = Buffer.alloc(width * height, 255);
+  const left = (width - height) / 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < height; x++) {
+      const from = Math.floor((x * CODE_CORNER.size) / height) + CODE_CORNER.x;
+      const row = Math.floor((y * CODE_CORNER.size) / height) + CODE_CORNER.y;
+      const at = (row * png.width + from) * 4;
+      const [r, g, b] = png.data.subarray(at, at + 3);
+      luma[y * width + left + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+    }
+  }
+  return greyVideo(luma, { width, height });
+}
+
 const openLoggedIn = () =>
   openApp(app, { storage: { install: 'true' }, device: { auth: 'allow' } });
 
@@ -116,6 +139,37 @@ describe('coupon poster', () => {
     // The control is ready again once the poster is handed on.
     await page.getByLabel('生成海报', { exact: true }).and(page.locator(':enabled')).waitFor();
     await page.close();
+  });
+
+  it("opens the same coupon when the app's own scan page reads its code", async () => {
+    const page = await openLoggedIn();
+    const coupon = await openCouponPage(page);
+    const poster = await makePoster(page);
+    await page.close();
+
+    const videoDir = mkdtempSync(path.join(os.tmpdir(), 'pelorin-poster-video-'));
+    const video = path.join(videoDir, 'poster-code.y4m');
+    writeFileSync(video, codeCornerVideo(poster));
+    const camera = await startBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
+    try {
+      const scanning = await openApp(
+        { service: app.service, browser: camera },
+        { storage: { install: 'true' }, device: { auth: 'allow' }, permissions: ['camera'] },
+      );
+      await scanning.getByTestId('home-scan').click();
+      // The first report authorises the Taobao user; a later one opens the coupon page.
+      await scanning.getByTestId('screen-ReceiveTicketPage').waitFor({ timeout: 15000 });
+      const opened = await routeOnPage(scanning, 'ReceiveTicketPage');
+      expect(opened?.params?.source).toEqual({ promoteLinks: coupon.promoteLinks });
+      await scanning.close();
+    } finally {
+      await camera.close();
+      rmSync(videoDir, { recursive: true, force: true });
+    }
   });
 
   it('draws the placeholder where the picture does not load', async () => {
