@@ -3,7 +3,8 @@
 // address, and hands it to the share sheet, which shows it until "关闭"; the app's own scan page,
 // its camera held to the poster's code, opens that coupon. A picture that does not load is
 // drawn as the placeholder; once the poster's code and the picture have come, a poster is made
-// offline too; offline before that, a toast says it failed.
+// offline too; when its code does not come or its picture cannot be read back, a toast says it
+// failed.
 import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import jsQR from 'jsqr';
 import os from 'os';
@@ -174,7 +175,7 @@ describe('coupon poster', () => {
 
   it('draws the placeholder where the picture does not load', async () => {
     const page = await openLoggedIn();
-    await page.route('**/img/goods/**', (route) => route.abort());
+    await page.context().route('**/img/goods/**', (route) => route.abort());
     const coupon = await openCouponPage(page);
     const poster = await makePoster(page, 1, 'coupon-poster-placeholder');
     // The flat ground, but for its line of text.
@@ -196,14 +197,28 @@ describe('coupon poster', () => {
     await page.close();
   });
 
-  it('says so in a toast when it cannot be made', async () => {
+  it.each([
+    [
+      'its code does not come',
+      (page: Page) => page.context().route('**/PosterMaker-*.js', (route) => route.abort()),
+    ],
+    [
+      'the picture cannot be read back',
+      (page: Page) =>
+        page.evaluate(() => {
+          HTMLCanvasElement.prototype.toDataURL = () => {
+            throw new Error('out of memory');
+          };
+        }),
+    ],
+  ])('says so in a toast when %s, and is ready again', async (_case, fail) => {
     const page = await openLoggedIn();
     await openCouponPage(page);
-    // Offline before the first poster: its code cannot come.
-    await page.context().setOffline(true);
+    await fail(page);
     await page.getByLabel('生成海报', { exact: true }).click();
     await toastShown(page, '海报生成失败，请稍后再试');
     expect(await deviceCalls(page, 'Sharing')).toEqual([]);
+    await page.getByLabel('生成海报', { exact: true }).and(page.locator(':enabled')).waitFor();
     await page.close();
   });
 });
