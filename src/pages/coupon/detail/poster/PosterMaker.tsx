@@ -61,7 +61,7 @@ export function PosterMaker({ content, onDone }: PosterMakerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pictureSettled]);
 
-  const act = (run: (made: string) => Promise<void>) => () => {
+  const withPoster = (run: (made: string) => Promise<void>) => () => {
     if (uri === undefined) return;
     run(uri).catch((error: unknown) => {
       writeLog(`poster not handed on: ${String(error)}`);
@@ -86,8 +86,8 @@ export function PosterMaker({ content, onDone }: PosterMakerProps) {
           </View>
         ) : (
           <View style={styles.buttons}>
-            <SheetButton label="分享" onPress={act(Sharing.shareAsync)} primary />
-            <SheetButton label="保存到相册" onPress={act(savePosterToAlbum)} />
+            <SheetButton label="分享" onPress={withPoster(Sharing.shareAsync)} primary />
+            <SheetButton label="保存到相册" onPress={withPoster(savePosterToAlbum)} />
           </View>
         )}
         <SheetButton label="关闭" onPress={onDone} />
