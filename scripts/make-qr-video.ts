@@ -39,6 +39,17 @@ export function qrVideo(
       }
     }
   }
+  return greyVideo(luma, { width, height, frames });
+}
+
+/**
+ * A Y4M video of one grey picture (`luma`, a byte a pixel, row by row, `width` by `height`,
+ * both even) shown for `frames` frames.
+ */
+export function greyVideo(
+  luma: Buffer,
+  { width, height, frames = 5 }: { width: number; height: number; frames?: number },
+): Buffer {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);

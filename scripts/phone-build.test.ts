@@ -109,6 +109,27 @@ describe('the generated native hosts', () => {
   });
 });
 
+describe('the photo album permission of the poster', () => {
+  const ALBUM_TEXT = '保存优惠券海报到相册需要使用相册';
+
+  it('is explained on iOS, for adding photos and for reading them', () => {
+    const plist = read(findFile(path.join(project, 'ios'), 'Info.plist'));
+    for (const key of ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>${ALBUM_TEXT}</string>`));
+    }
+  });
+
+  it('asks Android for pictures only, never for videos, audio or where photos were taken', () => {
+    const manifest = read(
+      path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    expect(manifest).toContain('android.permission.READ_MEDIA_IMAGES');
+    for (const permission of ['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION']) {
+      expect(manifest).not.toContain(`android.permission.${permission}`);
+    }
+  });
+});
+
 describe("eas.json's build profiles", () => {
   const profiles = JSON.parse(read(path.join(root, 'eas.json'))).build;
   const ADDRESSES = ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_UPDATE_URL', 'EXPO_PUBLIC_LOG_URL'];

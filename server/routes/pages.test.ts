@@ -36,6 +36,14 @@ describe('pictures', () => {
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 
+  it('may be read by a page of any origin, so that it can draw them onto a canvas', async () => {
+    const response = await fetch(`${coupon.goodsImage}_360x360Q90.jpg`, {
+      headers: { Origin: 'https://another.example' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
   it.each([
     '/img/goods/../../package.json',
     '/img/goods/..%2F..%2Fpackage.json',

@@ -1,5 +1,7 @@
 // Goods and banner pictures. The files are read into memory at start and looked up by name, so
-// no part of a request ever becomes a file path.
+// no part of a request ever becomes a file path. They are public and sent with CORS for any
+// origin, as a picture host's are, so that a page may draw them onto a canvas and export it
+// (the coupon poster); no credentials are involved.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -32,6 +34,7 @@ export function pictureRoutes(app: FastifyInstance, pictures: Map<string, Buffer
       .type('image/jpeg')
       .header('Cache-Control', 'public, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
+      .header('Access-Control-Allow-Origin', '*')
       .send(picture);
   });
 }

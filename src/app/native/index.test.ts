@@ -1,4 +1,6 @@
 // The phone side of the native components, loaded afresh for each set of native modules.
+import * as ExpoSharing from 'expo-sharing';
+
 import type * as NativeComponents from '.';
 import { describeOnAndroid } from '../../../test/platforms';
 
@@ -77,6 +79,32 @@ describe('phone-side components that the phone supplies', () => {
     expect(modules.AlibcPage.openAliPage).toHaveBeenCalledWith(request);
     expect(modules.ShareNativeModule.shareByMap).toHaveBeenCalledWith(record);
     expect(modules.LogReporter.write).toHaveBeenCalledWith('line');
+  });
+});
+
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+describe("sharing a picture through the system's share sheet", () => {
+  const POSTER = 'file:///cache/poster.png';
+
+  it('hands the PNG to the share sheet', async () => {
+    (ExpoSharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
+    const { native } = load({});
+    await native.Sharing.shareAsync(POSTER);
+    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith(POSTER, {
+      mimeType: 'image/png',
+      UTI: 'public.png',
+    });
+  });
+
+  it('says so on a phone that cannot share', async () => {
+    (ExpoSharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
+    (ExpoSharing.shareAsync as jest.Mock).mockClear();
+    const Toast = { showShortBottom: jest.fn() };
+    const { native } = load({ Toast });
+    await native.Sharing.shareAsync(POSTER);
+    expect(ExpoSharing.shareAsync).not.toHaveBeenCalled();
+    expect(Toast.showShortBottom).toHaveBeenCalledWith(native.SHARE_UNAVAILABLE);
   });
 });
 

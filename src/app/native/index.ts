@@ -1,6 +1,7 @@
 // Phone side of the native components; the browser build uses the device simulator in
 // index.web.ts instead.
 import * as ExpoClipboard from 'expo-clipboard';
+import * as ExpoSharing from 'expo-sharing';
 import { BackHandler, Linking, NativeModules, ToastAndroid } from 'react-native';
 
 import type {
@@ -11,6 +12,7 @@ import type {
   HardwareBackApi,
   LogReporterApi,
   ShareApi,
+  SharingApi,
   SystemLinkingApi,
   ToastApi,
 } from './types';
@@ -58,6 +60,16 @@ export const ShareNativeModule = {
     share.shareByMap(record);
   },
 } satisfies ShareApi;
+
+export const Sharing = {
+  shareAsync: async (uri) => {
+    if (!(await ExpoSharing.isAvailableAsync())) {
+      Toast.showShortBottom(SHARE_UNAVAILABLE);
+      return;
+    }
+    await ExpoSharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png' });
+  },
+} satisfies SharingApi;
 
 const logReporter = component('LogReporter');
 export const LogReporter = {

@@ -8,6 +8,7 @@ import {
   DeviceLayer,
   HardwareBack,
   LogReporter,
+  Sharing,
   SystemLinking,
   Toast,
 } from '.';
@@ -140,6 +141,19 @@ describe('simulated Taobao client', () => {
     expect(canOpen).toHaveBeenCalledWith('https://example.com');
     expect(openURL).toHaveBeenCalledWith('https://example.com');
     expect(device().calls.map((call) => call.op)).toEqual(['canOpenURL', 'openURL']);
+  });
+});
+
+describe('simulated share sheet for a picture', () => {
+  it('records the shared address and shows the picture until "关闭"', async () => {
+    const poster = 'data:image/png;base64,iVBORw0KGgo=';
+    await act(() => Sharing.shareAsync(poster));
+    expect(device().calls).toEqual([{ component: 'Sharing', op: 'shareAsync', args: [poster] }]);
+    const picture = byTestId('device-sharing-picture')[0] as HTMLElement;
+    expect(picture.outerHTML).toContain(poster);
+    expect(picture.getAttribute('aria-label')).toBe('分享的图片');
+    press('device-sheet-close');
+    expect(byTestId('device-sharing-sheet')).toHaveLength(0);
   });
 });
 

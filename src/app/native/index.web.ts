@@ -24,6 +24,7 @@ import type {
   HardwareBackApi,
   LogReporterApi,
   ShareApi,
+  SharingApi,
   SystemLinkingApi,
   ToastApi,
 } from './types';
@@ -87,6 +88,14 @@ export const ShareNativeModule = {
     openSheet({ kind: 'share', record });
   },
 } satisfies ShareApi;
+
+export const Sharing = {
+  shareAsync: (uri) => {
+    recordCall('Sharing', 'shareAsync', [uri]);
+    openSheet({ kind: 'picture', uri });
+    return Promise.resolve();
+  },
+} satisfies SharingApi;
 
 export const LogReporter = {
   write: (text) => {

@@ -40,6 +40,11 @@ export type ShareApi = {
   shareByMap: (record: ShareRecord) => void;
 };
 
+/** The system's share sheet for a picture: a file address, in the browser a data address. */
+export type SharingApi = {
+  shareAsync: (uri: string) => Promise<void>;
+};
+
 export type LogReporterApi = {
   write: (text: string) => void;
 };

@@ -1,7 +1,8 @@
 // One sheet of the simulated phone over the app: Taobao authorisation, the Taobao client with
-// what it was handed, or the share dialog. Each closes with "关闭".
+// what it was handed, the share dialog, or the share sheet with a shared picture. Each closes
+// with "关闭".
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { closeSheet, type DeviceSheet } from './simulatorState';
 import type { AliPageRequest, ShareRecord } from '../types';
@@ -14,7 +15,11 @@ const TEST_IDS = {
   taobao: 'device-taobao-sheet',
   taobaoUrl: 'device-taobao-sheet',
   share: 'device-share-sheet',
+  picture: 'device-sharing-sheet',
 };
+
+// A shared picture takes most of the screen, with room left for the sheet's title and button.
+const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
 type Props = { sheet: DeviceSheet };
 
@@ -32,6 +37,7 @@ export function DeviceSheetView({ sheet }: Props) {
             </Text>
           </View>
         ))}
+        {sheet.kind === 'picture' ? <SharedPicture uri={sheet.uri} /> : null}
         {sheet.kind === 'auth' ? (
           <>
             <Text style={styles.value}>Pelorin 申请使用你的淘宝账号信息（昵称、头像）</Text>
@@ -52,13 +58,14 @@ export function DeviceSheetView({ sheet }: Props) {
 
 function titleOf(sheet: DeviceSheet): string {
   if (sheet.kind === 'auth') return '淘宝授权';
-  if (sheet.kind === 'share') return '分享';
+  if (sheet.kind === 'share' || sheet.kind === 'picture') return '分享';
   return '手淘';
 }
 
 function rowsOf(sheet: DeviceSheet): Row[] {
   switch (sheet.kind) {
     case 'auth':
+    case 'picture':
       return [];
     case 'taobaoUrl':
       return [['地址', sheet.url, 'device-taobao-url']];
@@ -104,6 +111,19 @@ function shareRows(record: ShareRecord): Row[] {
   ]);
 }
 
+function SharedPicture({ uri }: { uri: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Image
+      testID="device-sharing-picture"
+      accessibilityLabel="分享的图片"
+      source={{ uri }}
+      resizeMode="contain"
+      style={[styles.picture, { height: Math.round(height * PICTURE_SHARE_OF_HEIGHT) }]}
+    />
+  );
+}
+
 type ButtonProps = { label: string; testID: string; onPress: () => void; primary?: boolean };
 
 function SheetButton({ label, testID, onPress, primary }: ButtonProps) {
@@ -143,6 +163,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 8 },
   label: { width: 72, color: '#666', fontSize: 13 },
   value: { flex: 1, color: '#333', fontSize: 13 },
+  picture: { width: '100%', backgroundColor: '#f2f3f2' },
   button: {
     marginTop: 10,
     paddingVertical: 12,

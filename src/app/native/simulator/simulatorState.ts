@@ -9,7 +9,8 @@ export type SheetContent =
   | { kind: 'auth'; settle: (allowed: boolean) => void }
   | { kind: 'taobao'; request: AliPageRequest }
   | { kind: 'taobaoUrl'; url: string }
-  | { kind: 'share'; record: ShareRecord };
+  | { kind: 'share'; record: ShareRecord }
+  | { kind: 'picture'; uri: string };
 
 export type DeviceSheet = SheetContent & { id: number };
 

@@ -1,5 +1,6 @@
-// The coupon page: the coupon web page under the title "ruzud" with a share button, and the
-// automatic claim two seconds after it is first shown, unless the page has been closed by then.
+// The coupon page: the coupon web page under the title "ruzud" with a share button and a poster
+// button, and the automatic claim two seconds after it is first shown, unless the page has been
+// closed by then.
 // A coupon whose page was shown joins the browsing history (a bare address, no coupon, does not),
 // unless a scanned code made it: a code can come from anyone and must not stand in for a coupon
 // the shopper opened.
@@ -11,6 +12,7 @@ import { rememberOpenedCoupon } from '../../history/browsingHistory';
 import { couponOfSource, promotionLink } from './couponSource';
 import { CouponWebPage } from './CouponWebPage';
 import { openTaoBaoWithUrl } from './openTaoBaoWithUrl';
+import { PosterButton } from './PosterButton';
 import { ShareButton } from './ShareButton';
 
 export const AUTO_CLAIM_MS = 2000;
@@ -38,7 +40,12 @@ export function ReceiveTicketPage({ navParams }: NavParamsProps) {
     <CouponWebPage
       source={source}
       title={RECEIVE_TICKET_TITLE}
-      right={<ShareButton coupon={source} />}
+      right={
+        <>
+          <ShareButton coupon={source} />
+          <PosterButton coupon={source} />
+        </>
+      }
     />
   );
 }
