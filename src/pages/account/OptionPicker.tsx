@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { HardwareBack } from '../../app/native';
+import { useIsTopScreen } from '../../navigation/topScreen';
 import { fontBlack, StyleSheet } from '../../ui/theme';
 
 export type PickerOption = { key: string; value: string };
@@ -24,8 +25,11 @@ const swallowBack = () => true;
 
 export function OptionPicker({ options, visible, onSelect, onClose }: OptionPickerProps) {
   const { height } = useWindowDimensions();
-  // Asked before the navigator, so that the press neither closes the sheet nor the screen.
-  useEffect(() => (visible ? HardwareBack.addListener(swallowBack) : undefined), [visible]);
+  // Asked before the navigator, so that the press neither closes the sheet nor the screen; not
+  // while a screen opened above it (by a link, say) is the one the press is for.
+  const isTop = useIsTopScreen();
+  const holdsBack = visible && isTop;
+  useEffect(() => (holdsBack ? HardwareBack.addListener(swallowBack) : undefined), [holdsBack]);
 
   return (
     <Modal

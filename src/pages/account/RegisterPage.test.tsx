@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { HardwareBack, Toast } from '../../app/native';
+import { TopScreenContext } from '../../navigation/topScreen';
 import { LoginPage } from './LoginPage';
 import * as service from './accountService';
 import { RegisterPage } from './RegisterPage';
@@ -154,5 +156,28 @@ describe('OptionPicker', () => {
     expect(screen.queryByTestId('option-picker')).toBeNull();
     expect(back).toHaveLength(0);
     expect(screen.getByTestId('register-gender')).toHaveTextContent('男');
+  });
+
+  it('leaves the back press to a screen opened above it', () => {
+    const back: (() => boolean)[] = [];
+    jest.spyOn(HardwareBack, 'addListener').mockImplementation((handler) => {
+      back.push(handler);
+      return () => back.splice(back.indexOf(handler), 1);
+    });
+    let putBelow = () => {};
+    function Stacked() {
+      const [isTop, setTop] = useState(true);
+      putBelow = () => setTop(false);
+      return (
+        <TopScreenContext.Provider value={isTop}>
+          <RegisterPage />
+        </TopScreenContext.Provider>
+      );
+    }
+    renderWithStore(<Stacked />);
+    press('register-gender');
+    expect(back).toHaveLength(1);
+    act(() => putBelow());
+    expect(back).toHaveLength(0);
   });
 });
