@@ -33,7 +33,11 @@ const coupon: CouponRecord = {
 let share: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-drawBeforeTests(() => renderWithStore(<PosterButton coupon={coupon} />));
+// The maker is loaded on the first press: its import tree is warmed here, not inside a test.
+drawBeforeTests(async () => {
+  await import('./poster/PosterMaker');
+  return renderWithStore(<PosterButton coupon={coupon} />);
+});
 
 beforeEach(() => {
   capture.mockReset().mockResolvedValue(POSTER_FILE);
