@@ -1,6 +1,7 @@
 // Where a keyword is typed: the search field in the title bar with "搜索" beside it, the
 // keywords searched before, and the hot categories. A search adds its keyword to the history and
-// opens the results above this page, which stays open below them.
+// opens the results above this page, which stays open below them. While a keyword is typed,
+// suggestions from what the device already holds lie over the page below the field.
 //
 // The history is read once at opening and written on every change after that, and again on
 // closing, so a search is kept even when the app ends while this page or the results are open.
@@ -30,6 +31,8 @@ import {
 } from './keywordHistory';
 import { NavBarButton } from './NavBarButton';
 import { RenderSearchBar } from './RenderSearchBar';
+import { SearchSuggestions } from './SearchSuggestions';
+import { useSearchSuggestions } from './useSearchSuggestions';
 
 type History = readonly string[];
 
@@ -44,7 +47,8 @@ export function KeyPage() {
   // or it would replace the stored history with a partial one.
   const historyNow = useRef<History>([]);
   const historyRead = useRef(false);
-  const text = useRef('');
+  const [typed, setTyped] = useState('');
+  const suggestions = useSearchSuggestions(history, typed);
 
   const showHistory = useCallback((next: History) => {
     historyNow.current = next;
@@ -86,10 +90,16 @@ export function KeyPage() {
       }),
     );
 
-  const search = () => {
-    const keyword = text.current;
+  const searchFor = (keyword: string) => {
     changeHistory((held) => addKeyword(held, keyword));
     openResults(keyword);
+  };
+
+  const search = () => searchFor(typed);
+
+  const searchSuggestion = (keyword: string) => {
+    setTyped(keyword);
+    searchFor(keyword);
   };
 
   const openCategory = (category: Record<string, unknown>) =>
@@ -107,7 +117,8 @@ export function KeyPage() {
         middleRight={
           <RenderSearchBar
             placeholder="搜索优惠券"
-            onChangeText={(typed) => (text.current = typed)}
+            value={typed}
+            onChangeText={setTyped}
             onSubmitEditing={search}
           />
         }
@@ -120,51 +131,55 @@ export function KeyPage() {
           />
         }
       />
-      <Text style={styles.heading}>搜索历史</Text>
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-        {history.map((keyword, position) => (
-          <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
+      <View style={styles.body}>
+        <SearchSuggestions suggestions={suggestions} onPress={searchSuggestion} />
+        <Text style={styles.heading}>搜索历史</Text>
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          {history.map((keyword, position) => (
+            <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
+              <Pressable
+                testID={`history-keyword-${position}`}
+                accessibilityRole="button"
+                accessibilityLabel={`搜索 ${keyword}`}
+                onPress={() => openResults(keyword)}
+                style={styles.keyword}
+              >
+                <Text numberOfLines={1} style={styles.keywordText}>
+                  {keyword}
+                </Text>
+              </Pressable>
+              <Pressable
+                testID={`history-delete-${position}`}
+                accessibilityRole="button"
+                accessibilityLabel={`删除 ${keyword}`}
+                onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
+                style={styles.delete}
+              >
+                <Text style={styles.deleteText}>删除</Text>
+              </Pressable>
+            </View>
+          ))}
+          {history.length > 0 ? (
             <Pressable
-              testID={`history-keyword-${position}`}
+              testID="history-clear"
               accessibilityRole="button"
-              accessibilityLabel={`搜索 ${keyword}`}
-              onPress={() => openResults(keyword)}
-              style={styles.keyword}
+              accessibilityLabel="清除所有历史记录"
+              onPress={() => changeHistory(() => [])}
+              style={styles.clear}
             >
-              <Text numberOfLines={1} style={styles.keywordText}>
-                {keyword}
-              </Text>
+              <Text style={styles.clearText}>清除所有历史记录</Text>
             </Pressable>
-            <Pressable
-              testID={`history-delete-${position}`}
-              accessibilityRole="button"
-              accessibilityLabel={`删除 ${keyword}`}
-              onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
-              style={styles.delete}
-            >
-              <Text style={styles.deleteText}>删除</Text>
-            </Pressable>
-          </View>
-        ))}
-        {history.length > 0 ? (
-          <Pressable
-            testID="history-clear"
-            accessibilityRole="button"
-            accessibilityLabel="清除所有历史记录"
-            onPress={() => changeHistory(() => [])}
-            style={styles.clear}
-          >
-            <Text style={styles.clearText}>清除所有历史记录</Text>
-          </Pressable>
-        ) : null}
-        <HotCategoryChips categories={hotCategories} onPress={openCategory} />
-      </ScrollView>
+          ) : null}
+          <HotCategoryChips categories={hotCategories} onPress={openCategory} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: defaultBackgroundColor },
+  body: { flex: 1 },
   searchTitle: { color: titleColor, fontSize: 14 },
   heading: {
     paddingHorizontal: 10,
