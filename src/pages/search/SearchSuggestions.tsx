@@ -1,8 +1,14 @@
-// The suggestions under the keyword page's search field, laid over the page below it: one row
-// per suggestion, on one line, the typed part drawn apart in the theme colour.
+// The suggestions under the keyword page's search field, covering the history and categories
+// while they show: one row per suggestion, on one line, the typed part in the theme colour.
 import { Pressable, Text, View } from 'react-native';
 
-import { getThemeColor, lineColor, StyleSheet, titleColor } from '../../ui/theme';
+import {
+  defaultBackgroundColor,
+  getThemeColor,
+  lineColor,
+  StyleSheet,
+  titleColor,
+} from '../../ui/theme';
 import type { Suggestion } from './searchSuggestions';
 
 export type SearchSuggestionsProps = {
@@ -36,22 +42,14 @@ export function SearchSuggestions({ suggestions, onPress }: SearchSuggestionsPro
 }
 
 const styles = StyleSheet.create({
-  list: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineColor,
-  },
+  list: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: defaultBackgroundColor },
   row: {
     height: 44,
     justifyContent: 'center',
     paddingHorizontal: 15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: lineColor,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lineColor,
   },
   text: { fontSize: 14, color: titleColor },
   match: { fontWeight: 'bold', color: getThemeColor() },
