@@ -242,7 +242,7 @@ describe('KeyPage suggestions', () => {
     expect(screen.getByText('碎花')).toHaveStyle({ fontWeight: 'bold', color: getThemeColor() });
   });
 
-  it('searches a pressed suggestion, which enters the history and fills the field', async () => {
+  it('searches a pressed suggestion, which enters the history', async () => {
     const { store } = await showWithSeen();
     fireEvent.changeText(screen.getByTestId('search-input'), '夏季连');
     fireEvent.press(screen.getByTestId('search-suggestion-0'));
@@ -252,6 +252,5 @@ describe('KeyPage suggestions', () => {
     ]);
     expect(rowTexts()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
     expect(await stored()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
-    expect(screen.getByTestId('search-input').props.value).toBe('夏季连衣裙');
   });
 });

@@ -47,6 +47,8 @@ export function KeyPage() {
   // or it would replace the stored history with a partial one.
   const historyNow = useRef<History>([]);
   const historyRead = useRef(false);
+  // Followed, not set: the field keeps its own text, so an input method's composition of
+  // Chinese characters is never cut short by a text handed back to it.
   const [typed, setTyped] = useState('');
   const suggestions = useSearchSuggestions(history, typed);
 
@@ -97,11 +99,6 @@ export function KeyPage() {
 
   const search = () => searchFor(typed);
 
-  const searchSuggestion = (keyword: string) => {
-    setTyped(keyword);
-    searchFor(keyword);
-  };
-
   const openCategory = (category: Record<string, unknown>) =>
     dispatch(
       pushRoute({
@@ -117,7 +114,6 @@ export function KeyPage() {
         middleRight={
           <RenderSearchBar
             placeholder="搜索优惠券"
-            value={typed}
             onChangeText={setTyped}
             onSubmitEditing={search}
           />
@@ -132,7 +128,7 @@ export function KeyPage() {
         }
       />
       <View style={styles.body}>
-        <SearchSuggestions suggestions={suggestions} onPress={searchSuggestion} />
+        <SearchSuggestions suggestions={suggestions} onPress={searchFor} />
         <Text style={styles.heading}>搜索历史</Text>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
           {history.map((keyword, position) => (

@@ -13,15 +13,12 @@ export type RenderSearchBarProps = {
   placeholder?: string;
   /** Run when the keyboard's search key is pressed. */
   onSubmitEditing: () => void;
-  /** The text shown, when the caller holds it. */
-  value?: string;
 };
 
 export function RenderSearchBar({
   onChangeText,
   placeholder,
   onSubmitEditing,
-  value,
 }: RenderSearchBarProps) {
   const { width } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
@@ -37,7 +34,6 @@ export function RenderSearchBar({
         returnKeyType="search"
         placeholder={placeholder}
         placeholderTextColor={lightAssistColor}
-        value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
