@@ -19,6 +19,8 @@ import {
   screenshot,
   serviceReply,
   toastShown,
+  waitForLogRecords,
+  type LogRecord,
 } from './harness';
 
 const app = appUnderTest();
@@ -379,10 +381,8 @@ describe('the password login', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.every((header) => header !== '' && header !== 'absent')).toBe(true);
 
-    // The password reached no log record.
     const loginCall = apiCalls(page).find((call) => call.path === PASSWORD_LOGIN_PATH);
     expect(loginCall?.params).toEqual({ password, phone });
-    expect(JSON.stringify(await logRecords(app.service))).not.toContain(password);
     await page.close();
   });
 
@@ -413,6 +413,12 @@ describe('the password login', () => {
     expect(await page.getByTestId('login-phone').inputValue()).toBe(phone);
     expect(await page.getByTestId('login-password').inputValue()).toBe('not-the-password');
     expect(await screens(page)).toEqual(['screen-AppMainTabBar', 'screen-LoginPage']);
+
+    // The refused calls are reported to the logging server, without the password.
+    const ofLogin = (record: LogRecord) =>
+      String(record.url).endsWith(PASSWORD_LOGIN_PATH) && JSON.stringify(record).includes(phone);
+    expect(await waitForLogRecords(app.service, ofLogin, 6)).toHaveLength(6);
+    expect(JSON.stringify(await logRecords(app.service))).not.toContain('not-the-password');
     await page.close();
   });
 });

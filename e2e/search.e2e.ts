@@ -174,10 +174,11 @@ function catalogueCoupon(text: string): { ticketId: number; goodsName: string } 
 
 it('suggests from the history and the coupons seen as "连衣" is typed, and searches a pressed one', async () => {
   const browsed = catalogueCoupon('连衣');
+  const long = '碎花连衣裙 法式复古赫本风 长款收腰显瘦 气质温柔 夏季新款 送腰带';
   const page = await openApp(app, {
     storage: {
       install: 'true',
-      KeyList: JSON.stringify(['T恤', '碎花连衣裙']),
+      KeyList: JSON.stringify(['T恤', long]),
       BrowseHistory: JSON.stringify([browsed]),
     },
   });
@@ -193,11 +194,14 @@ it('suggests from the history and the coupons seen as "连衣" is typed, and sea
     .getByTestId(/^search-suggestion-/)
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   // The history first; every one holds the typed text; no more than eight.
-  expect(labels[0]).toBe('搜索建议 碎花连衣裙');
+  expect(labels[0]).toBe(`搜索建议 ${long}`);
   expect(labels).toContain(`搜索建议 ${browsed.goodsName}`);
   expect(labels.length).toBeLessThanOrEqual(8);
   expect(labels.every((label) => label!.includes('连衣'))).toBe(true);
   expect(new Set(labels).size).toBe(labels.length);
+  // A long one stays on one line, cut short.
+  const longRow = keyPage.getByTestId('search-suggestion-0');
+  expect((await longRow.boundingBox())!.height).toBe(44);
   expect(apiCalls(page)).toHaveLength(callsBefore);
   await screenshot(page, 'key-page-suggestions-360x640');
   await expectAccessible(page, 'keyword page with suggestions');
@@ -208,7 +212,7 @@ it('suggests from the history and the coupons seen as "连衣" is typed, and sea
   expect(searches(page)[0].params).toMatchObject({ pageNum: 1, goodsName: browsed.goodsName });
   await onScreen(page, 'SearchPage').getByText(browsed.goodsName).first().waitFor();
   await goBack(page, 'SearchPage');
-  expect(await historyShown(page)).toEqual(['T恤', '碎花连衣裙', browsed.goodsName]);
+  expect(await historyShown(page)).toEqual(['T恤', long, browsed.goodsName]);
 
   // An emptied field suggests nothing.
   await keyPage.getByTestId('search-input').fill('');
