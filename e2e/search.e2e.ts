@@ -214,7 +214,10 @@ it('suggests from the history and the coupons seen as "连衣" is typed, and sea
   await goBack(page, 'SearchPage');
   expect(await historyShown(page)).toEqual(['T恤', long, browsed.goodsName]);
 
-  // An emptied field suggests nothing.
+  // Back from the results the history shows, until the next key; an emptied field suggests nothing.
+  expect(await keyPage.getByTestId('search-suggestions').count()).toBe(0);
+  await keyPage.getByTestId('search-input').press('Backspace');
+  await keyPage.getByTestId('search-suggestions').waitFor();
   await keyPage.getByTestId('search-input').fill('');
   await keyPage.getByTestId('search-suggestions').waitFor({ state: 'detached' });
   await page.close();

@@ -252,5 +252,11 @@ describe('KeyPage suggestions', () => {
     ]);
     expect(rowTexts()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
     expect(await stored()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
+    // Back on the page the history shows, until the next key.
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), '夏季连衣');
+    expect(shown()).toEqual(['搜索建议 夏季连衣裙']);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
   });
 });

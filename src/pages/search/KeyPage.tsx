@@ -50,7 +50,11 @@ export function KeyPage() {
   // Followed, not set: the field keeps its own text, so an input method's composition of
   // Chinese characters is never cut short by a text handed back to it.
   const [typed, setTyped] = useState('');
+  // Until the next key after a search, so that coming back shows the history with it.
+  const [suggesting, setSuggesting] = useState(false);
   const suggestions = useSearchSuggestions(history, typed);
+  const shownSuggestions = suggesting ? suggestions : [];
+  const covered = shownSuggestions.length > 0;
 
   const showHistory = useCallback((next: History) => {
     historyNow.current = next;
@@ -92,7 +96,13 @@ export function KeyPage() {
       }),
     );
 
+  const onType = (text: string) => {
+    setTyped(text);
+    setSuggesting(true);
+  };
+
   const searchFor = (keyword: string) => {
+    setSuggesting(false);
     changeHistory((held) => addKeyword(held, keyword));
     openResults(keyword);
   };
@@ -114,7 +124,7 @@ export function KeyPage() {
         middleRight={
           <RenderSearchBar
             placeholder="搜索优惠券"
-            onChangeText={setTyped}
+            onChangeText={onType}
             onSubmitEditing={search}
           />
         }
@@ -128,46 +138,53 @@ export function KeyPage() {
         }
       />
       <View style={styles.body}>
-        <SearchSuggestions suggestions={suggestions} onPress={searchFor} />
-        <Text style={styles.heading}>搜索历史</Text>
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          {history.map((keyword, position) => (
-            <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
+        <View
+          style={styles.body}
+          // Covered by the suggestions: not read out behind them either.
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={covered}
+        >
+          <Text style={styles.heading}>搜索历史</Text>
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+            {history.map((keyword, position) => (
+              <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
+                <Pressable
+                  testID={`history-keyword-${position}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`搜索 ${keyword}`}
+                  onPress={() => openResults(keyword)}
+                  style={styles.keyword}
+                >
+                  <Text numberOfLines={1} style={styles.keywordText}>
+                    {keyword}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  testID={`history-delete-${position}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`删除 ${keyword}`}
+                  onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
+                  style={styles.delete}
+                >
+                  <Text style={styles.deleteText}>删除</Text>
+                </Pressable>
+              </View>
+            ))}
+            {history.length > 0 ? (
               <Pressable
-                testID={`history-keyword-${position}`}
+                testID="history-clear"
                 accessibilityRole="button"
-                accessibilityLabel={`搜索 ${keyword}`}
-                onPress={() => openResults(keyword)}
-                style={styles.keyword}
+                accessibilityLabel="清除所有历史记录"
+                onPress={() => changeHistory(() => [])}
+                style={styles.clear}
               >
-                <Text numberOfLines={1} style={styles.keywordText}>
-                  {keyword}
-                </Text>
+                <Text style={styles.clearText}>清除所有历史记录</Text>
               </Pressable>
-              <Pressable
-                testID={`history-delete-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={`删除 ${keyword}`}
-                onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
-                style={styles.delete}
-              >
-                <Text style={styles.deleteText}>删除</Text>
-              </Pressable>
-            </View>
-          ))}
-          {history.length > 0 ? (
-            <Pressable
-              testID="history-clear"
-              accessibilityRole="button"
-              accessibilityLabel="清除所有历史记录"
-              onPress={() => changeHistory(() => [])}
-              style={styles.clear}
-            >
-              <Text style={styles.clearText}>清除所有历史记录</Text>
-            </Pressable>
-          ) : null}
-          <HotCategoryChips categories={hotCategories} onPress={openCategory} />
-        </ScrollView>
+            ) : null}
+            <HotCategoryChips categories={hotCategories} onPress={openCategory} />
+          </ScrollView>
+        </View>
+        <SearchSuggestions suggestions={shownSuggestions} onPress={searchFor} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-// The suggestions under the keyword page's search field, covering the history and categories
-// while they show: one row per suggestion, on one line, the typed part in the theme colour.
+// The suggestions under the keyword page's search field, drawn after the history and
+// categories so as to cover them while they show: one row per suggestion, on one line, the
+// typed part in the theme colour.
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -42,7 +43,7 @@ export function SearchSuggestions({ suggestions, onPress }: SearchSuggestionsPro
 }
 
 const styles = StyleSheet.create({
-  list: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: defaultBackgroundColor },
+  list: { ...StyleSheet.absoluteFill, backgroundColor: defaultBackgroundColor },
   row: {
     height: 44,
     justifyContent: 'center',
