@@ -216,7 +216,7 @@ it('suggests from the history and the coupons seen as "连衣" is typed, and sea
 
   // Back from the results the history shows, until the next key; an emptied field suggests nothing.
   expect(await keyPage.getByTestId('search-suggestions').count()).toBe(0);
-  await keyPage.getByTestId('search-input').press('Backspace');
+  await keyPage.getByTestId('search-input').fill('衣裙');
   await keyPage.getByTestId('search-suggestions').waitFor();
   await keyPage.getByTestId('search-input').fill('');
   await keyPage.getByTestId('search-suggestions').waitFor({ state: 'detached' });
