@@ -43,7 +43,7 @@ export function LoginPage() {
 
   const onPasswordChange = (text: string) => {
     setPassword(text);
-    // As long as the service asks for; stays coloured once reached.
+    // Eight characters, the shortest password the service sets; stays coloured once reached.
     if ([...text].length >= 8) setPasswordColor(getThemeColor());
   };
 
