@@ -1,5 +1,6 @@
 // The account screens against the reference service: login with a code from the service's
-// development endpoint, registration, feedback that reaches the service, and the forced
+// development endpoint, registration, login with the password set there and the service's
+// lockout of a phone after wrong passwords, feedback that reaches the service, and the forced
 // re-login when the service answers 402.
 import Database from 'better-sqlite3';
 import path from 'path';
@@ -9,6 +10,7 @@ import {
   apiCalls,
   appUnderTest,
   expectAccessible,
+  logRecords,
   openApp,
   pressBack,
   pressForReply,
@@ -17,10 +19,13 @@ import {
   screenshot,
   serviceReply,
   toastShown,
+  waitForLogRecords,
+  type LogRecord,
 } from './harness';
 
 const app = appUnderTest();
 const SEND_CODE_PATH = '/v1/user/getVerificationCode';
+const PASSWORD_LOGIN_PATH = '/v1/user/login';
 
 const taobaoUser = { nick: '淘宝买家', avatarUrl: '', userId: 'tb_2088' };
 
@@ -315,3 +320,105 @@ it('registers a new phone with a code and then logs in with it', async () => {
   await page.getByTestId('me-nick').filter({ hasText: '新用户' }).waitFor();
   await page.close();
 }, 150_000);
+
+describe('the password login', () => {
+  /** Phone and password on the login page's password tab. */
+  async function fillPasswordLogin(page: Page, phone: string, password: string) {
+    await page.getByTestId('login-mode-password').click();
+    await page.getByTestId('login-phone').fill(phone);
+    await page.getByTestId('login-password').fill(password);
+  }
+
+  it('logs in with the password set at registration, after a logout', async () => {
+    const phone = '13912340005';
+    const password = 'Qx7-pass-word';
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      device: { auth: 'allow', taobaoUser },
+    });
+    await openLoginFromMe(page);
+    await pressUntilShown(
+      () => page.getByTestId('login-register').click(),
+      page.getByTestId('screen-RegisterPage'),
+    );
+    await page.getByTestId('register-phone').fill(phone);
+    await pressForReply(page, sendButton(page), SEND_CODE_PATH);
+    await page.getByTestId('register-code').fill(await smsCode(phone));
+    await page.getByTestId('register-nick').fill('密码用户');
+    await page.getByTestId('register-password').fill(password);
+    await page.getByTestId('register-submit').click();
+    await toastShown(page, '注册成功');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('screen-RegisterPage').waitFor({ state: 'detached' });
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+
+    // Logged out, the Taobao user again, and 我的收藏 asks for a login of the service.
+    await page.getByTestId('me-logout').click();
+    await page.getByTestId('me-login').click();
+    await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).waitFor();
+    await pressUntilShown(
+      () => page.getByTestId('me-row-我的收藏').click(),
+      page.getByTestId('screen-LoginPage'),
+    );
+    await fillPasswordLogin(page, phone, password);
+    expect(await page.getByTestId('login-password').getAttribute('type')).toBe('password');
+    await screenshot(page, 'login-password-360x640');
+    await expectAccessible(page, 'password login');
+
+    await refuseTaobao(page);
+    await page.getByTestId('login-password-submit').click();
+    await page.getByTestId('screen-LoginPage').waitFor({ state: 'detached' });
+    expect(await screens(page)).toEqual(['screen-AppMainTabBar']);
+    await page.getByTestId('tab-CenterPage').click();
+    await page.getByTestId('me-nick').filter({ hasText: '密码用户' }).waitFor();
+    // The session of this login goes with the next calls.
+    const sent = sessionHeaders(page);
+    await page.getByTestId('tab-main').click();
+    const homeCall = serviceReply(page, '/v2/home/getHomePageData');
+    await pullToRefresh(page);
+    await homeCall;
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.every((header) => header !== '' && header !== 'absent')).toBe(true);
+
+    const loginCall = apiCalls(page).find((call) => call.path === PASSWORD_LOGIN_PATH);
+    expect(loginCall?.params).toEqual({ password, phone });
+    await page.close();
+  });
+
+  it("shows the service's refusal, and its lockout once the phone has had five tries", async () => {
+    const phone = '13912340006';
+    const page = await openApp(app, { storage: { install: 'true' }, path: '/#/LoginPage' });
+    await page.getByTestId('screen-LoginPage').waitFor();
+    await fillPasswordLogin(page, phone, 'not-the-password');
+    const submit = page.getByTestId('login-password-submit');
+    const replyMessage = async () => {
+      const reply = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === PASSWORD_LOGIN_PATH,
+      );
+      await submit.click();
+      return ((await (await reply).json()) as { msg: string }).msg;
+    };
+    const messages = [await replyMessage()];
+    await toastShown(page, '手机号或密码错误');
+    for (let attempt = 2; attempt <= 6; attempt += 1) messages.push(await replyMessage());
+    // The service counts five tries of a phone, each refused as a wrong password, and locks
+    // the sixth out.
+    expect(messages).toEqual([
+      ...Array(5).fill('手机号或密码错误'),
+      '密码错误次数过多，请15分钟后再试或使用验证码登录',
+    ]);
+    await toastShown(page, '密码错误次数过多，请15分钟后再试或使用验证码登录');
+    await screenshot(page, 'login-password-locked-360x640');
+    expect(await page.getByTestId('login-phone').inputValue()).toBe(phone);
+    expect(await page.getByTestId('login-password').inputValue()).toBe('not-the-password');
+    expect(await screens(page)).toEqual(['screen-AppMainTabBar', 'screen-LoginPage']);
+
+    // The refused calls are reported to the logging server, without the password.
+    const ofLogin = (record: LogRecord) =>
+      String(record.url).endsWith(PASSWORD_LOGIN_PATH) && JSON.stringify(record).includes(phone);
+    expect(await waitForLogRecords(app.service, ofLogin, 6)).toHaveLength(6);
+    expect(JSON.stringify(await logRecords(app.service))).not.toContain('not-the-password');
+    await page.close();
+  });
+});

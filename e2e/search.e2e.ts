@@ -1,12 +1,16 @@
 // Search against the reference service: the home search box opens the keyword page, a keyword
 // reaches the service intact, the sort bar and the end of the list ask the pages they should,
-// the history survives going back and a reload, and a hot category opens the category page.
+// the history survives going back and a reload, a hot category opens the category page, and
+// typing suggests from what the device holds.
+import Database from 'better-sqlite3';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
   apiCalls,
   appUnderTest,
   expectAccessible,
+  nextFrames,
   openApp,
   pressUntilShown,
   screenshot,
@@ -155,5 +159,66 @@ it('opens the category page of a hot category chip, with the category as its sou
     isRest: false,
     fromPage: 'SearchPage',
   });
+  await page.close();
+});
+
+/** A coupon of the catalogue whose title holds `text`, as the device keeps an opened one. */
+function catalogueCoupon(text: string): { ticketId: number; goodsName: string } {
+  const db = new Database(path.join(app.service.dataDir, 'pelorin.sqlite'), { readonly: true });
+  const row = db
+    .prepare('SELECT ticket_id, goods_name FROM coupons WHERE instr(goods_name, ?) > 0 LIMIT 1')
+    .get(text) as { ticket_id: number; goods_name: string };
+  db.close();
+  return { ticketId: row.ticket_id, goodsName: row.goods_name };
+}
+
+it('suggests from the history and the coupons seen as "连衣" is typed, and searches a pressed one', async () => {
+  const browsed = catalogueCoupon('连衣');
+  const long = '碎花连衣裙 法式复古赫本风 长款收腰显瘦 气质温柔 夏季新款 送腰带';
+  const page = await openApp(app, {
+    storage: {
+      install: 'true',
+      KeyList: JSON.stringify(['T恤', long]),
+      BrowseHistory: JSON.stringify([browsed]),
+    },
+  });
+  await openKeyPage(page);
+  const keyPage = onScreen(page, 'KeyPage');
+  await keyPage.getByTestId('history-keyword-1').waitFor();
+  await settle(page);
+  const callsBefore = apiCalls(page).length;
+
+  await keyPage.getByTestId('search-input').pressSequentially('连衣');
+  await nextFrames(page);
+  const labels = await keyPage
+    .getByTestId(/^search-suggestion-/)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  // The history first; every one holds the typed text; no more than eight.
+  expect(labels[0]).toBe(`搜索建议 ${long}`);
+  expect(labels).toContain(`搜索建议 ${browsed.goodsName}`);
+  expect(labels.length).toBeLessThanOrEqual(8);
+  expect(labels.every((label) => label!.includes('连衣'))).toBe(true);
+  expect(new Set(labels).size).toBe(labels.length);
+  // A long one stays on one line, cut short.
+  const longRow = keyPage.getByTestId('search-suggestion-0');
+  expect((await longRow.boundingBox())!.height).toBe(44);
+  expect(apiCalls(page)).toHaveLength(callsBefore);
+  await screenshot(page, 'key-page-suggestions-360x640');
+  await expectAccessible(page, 'keyword page with suggestions');
+
+  const pressed = keyPage.getByLabel(`搜索建议 ${browsed.goodsName}`);
+  await pressUntilShown(() => pressed.click(), onScreen(page, 'SearchPage'));
+  await settle(page);
+  expect(searches(page)[0].params).toMatchObject({ pageNum: 1, goodsName: browsed.goodsName });
+  await onScreen(page, 'SearchPage').getByText(browsed.goodsName).first().waitFor();
+  await goBack(page, 'SearchPage');
+  expect(await historyShown(page)).toEqual(['T恤', long, browsed.goodsName]);
+
+  // Back from the results the history shows, until the next key; an emptied field suggests nothing.
+  expect(await keyPage.getByTestId('search-suggestions').count()).toBe(0);
+  await keyPage.getByTestId('search-input').fill('衣裙');
+  await keyPage.getByTestId('search-suggestions').waitFor();
+  await keyPage.getByTestId('search-input').fill('');
+  await keyPage.getByTestId('search-suggestions').waitFor({ state: 'detached' });
   await page.close();
 });

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { drawBeforeTests, renderWithStore } from '../../../test/render';
+import { createFakeDeps, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
+import { interceptPushRoute } from '../../navigation/pushRoute';
+import { apiDeps } from '../../service/apiDeps';
+import { createPipelineStore } from '../../store/pipeline';
 import { getThemeColor } from '../../ui/theme';
+import { clearRequestData } from './accountActions';
 import * as service from './accountService';
 import { LoginPage } from './LoginPage';
+import { loginSuccessReaction } from './loginSuccess';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
 const toast = jest.spyOn(Toast, 'showShortBottom');
 const sendCodeApi = jest.spyOn(service, 'getVerificationCodeApi');
 const loginApi = jest.spyOn(service, 'loginWithVerificationCodeApi');
+const passwordApi = jest.spyOn(service, 'loginApi');
 
 drawBeforeTests(() => renderWithStore(<LoginPage />));
 
@@ -19,6 +25,7 @@ beforeEach(() => {
   toast.mockReset().mockImplementation(() => {});
   sendCodeApi.mockReset().mockResolvedValue({ code: 0, data: { phone: '' } });
   loginApi.mockReset().mockResolvedValue({ code: 0, data: null });
+  passwordApi.mockReset().mockResolvedValue({ code: 0, data: null });
 });
 
 afterEach(() => {
@@ -146,5 +153,97 @@ describe('LoginPage navigation', () => {
     expect(store.getState().routes.routes.map((route) => route.routeName)).toContain(
       'RegisterPage',
     );
+  });
+});
+
+describe('LoginPage password login', () => {
+  const user = { sessionId: 'S-7', phone: '13800138000', userId: 7, nick: '小明' };
+
+  /** The login page over the main tabs, in a store that answers a login as the app's does. */
+  function showPasswordLogin() {
+    const deps = createFakeDeps();
+    const store = createPipelineStore(deps, undefined, [loginSuccessReaction]);
+    store.dispatch(interceptPushRoute({ page: 'LoginPage' }));
+    renderWithStore(<LoginPage />, { store });
+    press('login-mode-password');
+    return { store, deps };
+  }
+  const routeNames = (store: ReturnType<typeof showPasswordLogin>['store']) =>
+    store.getState().routes.routes.map((route) => route.routeName);
+
+  afterEach(clearRequestData);
+
+  it('switches to phone and password, keeping the phone typed', () => {
+    renderWithStore(<LoginPage />);
+    expect(screen.queryByTestId('login-password')).toBeNull();
+    type('login-phone', '13800138000');
+    press('login-mode-password');
+    expect(screen.getByTestId('login-phone').props.value).toBe('13800138000');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('login-code')).toBeNull();
+    expect(screen.queryByTestId('send-code')).toBeNull();
+    expect(screen.getByTestId('login-mode-password')).toBeSelected();
+    press('login-mode-code');
+    expect(screen.getByTestId('send-code')).toBeVisible();
+  });
+
+  it.each([
+    ['', '', '手机号码不能为空'],
+    ['', 'abcd1234', '手机号码不能为空'],
+    ['1380013800', 'abcd1234', '手机号码不正确'],
+    ['13800138000', '', '密码不能为空'],
+  ])('phone %j, password %j: "%s" and no login', (phone, password, message) => {
+    showPasswordLogin();
+    type('login-phone', phone);
+    type('login-password', password);
+    press('login-password-submit');
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(passwordApi).not.toHaveBeenCalled();
+  });
+
+  it('logs in as the code login does: the session, the user and the main tabs', async () => {
+    passwordApi.mockResolvedValue({ code: 0, msg: '登录成功', data: user });
+    const { store } = showPasswordLogin();
+    type('login-phone', '13800138000');
+    type('login-password', 'abcd1234');
+    press('login-password-submit');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(passwordApi).toHaveBeenCalledWith('13800138000', 'abcd1234');
+    expect([apiDeps.session_id, apiDeps.phoneNumber, apiDeps.userId]).toEqual([
+      'S-7',
+      '13800138000',
+      7,
+    ]);
+    expect(store.getState().user.userData).toEqual(user);
+    expect(routeNames(store)).toEqual(['AppMainTabBar']);
+    expect(store.getState().routes.routes[0].params).toEqual({ isRest: true });
+  });
+
+  it.each([
+    ['a wrong password', '手机号或密码错误'],
+    ['the lockout', '密码错误次数过多，请15分钟后再试或使用验证码登录'],
+  ])("shows the service's words on %s and keeps the inputs", async (_, message) => {
+    passwordApi.mockRejectedValue(new Error(message));
+    const { store, deps } = showPasswordLogin();
+    type('login-phone', '13800138000');
+    type('login-password', 'wrong-pass');
+    press('login-password-submit');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(deps.toast.showShortBottom).toHaveBeenCalledWith(message);
+    expect(screen.getByTestId('login-phone').props.value).toBe('13800138000');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong-pass');
+    expect(routeNames(store)).toEqual(['AppMainTabBar', 'LoginPage']);
+    expect(apiDeps.session_id).toBe('');
+  });
+
+  it('turns the button to the theme colour at 8 characters and keeps it', () => {
+    showPasswordLogin();
+    const button = () => screen.getByTestId('login-password-submit');
+    type('login-password', '1234567');
+    expect(button()).toHaveStyle({ backgroundColor: '#b5b5b5' });
+    type('login-password', '12345678');
+    expect(button()).toHaveStyle({ backgroundColor: getThemeColor() });
+    type('login-password', '1');
+    expect(button()).toHaveStyle({ backgroundColor: getThemeColor() });
   });
 });

@@ -1,5 +1,6 @@
-// Login with phone number and SMS code. The app resets to it when the service reports an
-// expired session; what follows a successful login is the answer to "app/loginSuccess".
+// Login with phone number and SMS code, or with the password set at registration. The app
+// resets to it when the service reports an expired session; what follows a successful login,
+// either way, is the answer to "app/loginSuccess".
 import { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,8 +13,9 @@ import { Icon } from '../../ui/Icon';
 import { InputBox } from '../../ui/InputBox';
 import { NavBar } from '../../ui/NavBar';
 import { getThemeColor, lightAssistColor, lineColor, StyleSheet } from '../../ui/theme';
-import { loginByCode } from './accountActions';
-import { loginInputError } from './accountChecks';
+import { loginByCode, tbLogin } from './accountActions';
+import { loginInputError, passwordLoginInputError } from './accountChecks';
+import { LoginModeSwitch, type LoginMode } from './LoginModeSwitch';
 import { SendCodeButton } from './SendCodeButton';
 import { useSendCode } from './useSendCode';
 import { useSendCodeColor } from './useSendCodeColor';
@@ -25,6 +27,9 @@ export function LoginPage() {
   const dispatch = useDispatch();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  const [mode, setMode] = useState<LoginMode>('code');
+  const [password, setPassword] = useState('');
+  const [passwordColor, setPasswordColor] = useState(lightAssistColor);
   const [sendColor, onPhoneChange] = useSendCodeColor(setPhone);
   const [loginColor, setLoginColor] = useState(lightAssistColor);
   const countdown = useSendCode(phone);
@@ -36,6 +41,12 @@ export function LoginPage() {
     if (text.length === 4) setLoginColor(getThemeColor());
   };
 
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    // Eight characters, the shortest password the service sets; stays coloured once reached.
+    if ([...text].length >= 8) setPasswordColor(getThemeColor());
+  };
+
   const _login = () => {
     const fault = loginInputError(phone, code);
     if (fault) {
@@ -44,6 +55,17 @@ export function LoginPage() {
     }
     dispatch(loginByCode(phone, code));
   };
+
+  const _passwordLogin = () => {
+    const fault = passwordLoginInputError(phone, password);
+    if (fault) {
+      Toast.showShortBottom(fault);
+      return;
+    }
+    dispatch(tbLogin(phone, password));
+  };
+
+  const byCode = mode === 'code';
 
   // Past the login gate: nobody is logged in on this screen.
   const _register = () =>
@@ -78,6 +100,7 @@ export function LoginPage() {
         aria-hidden
       />
       <View style={styles.form}>
+        <LoginModeSwitch mode={mode} onChange={setMode} />
         <InputBox
           testID="login-phone"
           containerColor="transparent"
@@ -89,33 +112,60 @@ export function LoginPage() {
           iconView={() => (
             <Icon suite="MaterialIcons" name="phone-iphone" size={26} color="#B2B1B1" />
           )}
-          accessoryView={() => (
-            <SendCodeButton
-              title={countdown.title}
-              enabled={countdown.enabled}
-              color={sendColor}
-              onPress={_sendCode}
-            />
-          )}
+          accessoryView={
+            byCode
+              ? () => (
+                  <SendCodeButton
+                    title={countdown.title}
+                    enabled={countdown.enabled}
+                    color={sendColor}
+                    onPress={_sendCode}
+                  />
+                )
+              : undefined
+          }
         />
-        <InputBox
-          testID="login-code"
-          containerColor="transparent"
-          placeholder="验证码"
-          accessibilityLabel="验证码"
-          secureTextEntry
-          value={code}
-          onChangeText={onCodeChange}
-          iconView={() => (
-            <Icon suite="MaterialIcons" name="verified-user" size={26} color="#B2B1B1" />
-          )}
-        />
-        <FullWidthButton
-          testID="login-submit"
-          title="快速登录"
-          onPress={_login}
-          style={[styles.loginButton, { backgroundColor: loginColor }]}
-        />
+        {byCode ? (
+          <InputBox
+            testID="login-code"
+            containerColor="transparent"
+            placeholder="验证码"
+            accessibilityLabel="验证码"
+            secureTextEntry
+            value={code}
+            onChangeText={onCodeChange}
+            iconView={() => (
+              <Icon suite="MaterialIcons" name="verified-user" size={26} color="#B2B1B1" />
+            )}
+          />
+        ) : (
+          <InputBox
+            testID="login-password"
+            containerColor="transparent"
+            placeholder="密码"
+            accessibilityLabel="密码"
+            secureTextEntry
+            autoComplete="current-password"
+            value={password}
+            onChangeText={onPasswordChange}
+            iconView={() => <Icon suite="MaterialIcons" name="lock" size={26} color="#B2B1B1" />}
+          />
+        )}
+        {byCode ? (
+          <FullWidthButton
+            testID="login-submit"
+            title="快速登录"
+            onPress={_login}
+            style={[styles.loginButton, { backgroundColor: loginColor }]}
+          />
+        ) : (
+          <FullWidthButton
+            testID="login-password-submit"
+            title="登录"
+            onPress={_passwordLogin}
+            style={[styles.loginButton, { backgroundColor: passwordColor }]}
+          />
+        )}
       </View>
       {/* Laid out but never seen; a tap on the icon's place still goes to the Taobao login. */}
       <View style={styles.taobaoSection}>

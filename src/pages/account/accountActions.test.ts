@@ -72,12 +72,9 @@ describe('phone login', () => {
     ]);
   });
 
-  it('tbLogin sends password before phone and stores the user', async () => {
+  it('tbLogin sends password before phone and ends as the login by code', async () => {
     server.answerWith(() => ok(user));
-    await expect(tbLogin('13800000000', 'secret')).resolves.toEqual({
-      type: 'user/userData',
-      payload: user,
-    });
+    await expect(tbLogin('13800000000', 'secret')).resolves.toEqual(defaultLogin(user));
     expect(server.requests[0].path).toBe('/v1/user/login');
     expect(Object.keys(sentData())).toEqual(['password', 'phone']);
     expect(session(apiDeps)).toEqual(['S-42', '13800000000', 42]);

@@ -85,12 +85,12 @@ export async function loginByCode(phone: string, verificationCode: string): Prom
   return defaultLogin(reply.data);
 }
 
-/** Phone and password; no screen offers it. */
+/** Phone and password: ends as the login by code does, whichever way the user logged in. */
 export async function tbLogin(phone: string, password: string): Promise<Dispatchable> {
   const reply = await loginApi(phone, password);
   if (!hasData(reply)) return [];
   setRequestData(reply.data as UserRecord);
-  return saveUserData(reply.data);
+  return defaultLogin(reply.data);
 }
 
 export async function registerByCode(

@@ -1,5 +1,6 @@
 import {
   loginInputError,
+  passwordLoginInputError,
   profileEditError,
   registrationInputError,
   type ProfileEditList,
@@ -15,6 +16,21 @@ describe('loginInputError', () => {
     ['abcdefghijk', '123', undefined],
   ])('phone %j and code %j: %s', (phone, code, message) => {
     expect(loginInputError(phone, code)).toBe(message);
+  });
+});
+
+describe('passwordLoginInputError', () => {
+  it.each([
+    ['', '', '手机号码不能为空'],
+    ['', 'abcd1234', '手机号码不能为空'],
+    ['1380013800', '', '手机号码不正确'],
+    ['138001380001', 'abcd1234', '手机号码不正确'],
+    ['13800138000', '', '密码不能为空'],
+    // The service judges the password, and counts the try: a short one is sent.
+    ['13800138000', '123', undefined],
+    ['13800138000', '        ', undefined],
+  ])('phone %j and password %j: %s', (phone, password, message) => {
+    expect(passwordLoginInputError(phone, password)).toBe(message);
   });
 });
 

@@ -6,6 +6,7 @@ const lengthOf = (text: string): number => [...text].length;
 
 export const PHONE_EMPTY = '手机号码不能为空';
 export const CODE_EMPTY = '请输入4位验证码';
+export const PASSWORD_EMPTY = '密码不能为空';
 export const PASSWORD_TOO_SHORT = '密码长度至少8位';
 
 function phoneError(phone: string): string | undefined {
@@ -20,6 +21,11 @@ export function loginInputError(phone: string, code: string): string | undefined
   return phoneError(phone) ?? (code === '' ? CODE_EMPTY : undefined);
 }
 
+export function passwordLoginInputError(phone: string, password: string): string | undefined {
+  // Only emptiness: the service answers for a wrong password, and counts the tries.
+  return phoneError(phone) ?? (password === '' ? PASSWORD_EMPTY : undefined);
+}
+
 export type RegistrationInput = {
   phone: string;
   nickName: string;
@@ -32,7 +38,7 @@ export function registrationInputError(input: RegistrationInput): string | undef
   const phoneFault = phoneError(phone);
   if (phoneFault) return phoneFault;
   if (nickName === '') return '昵称不能为空';
-  if (password === '') return '密码不能为空';
+  if (password === '') return PASSWORD_EMPTY;
   if (lengthOf(password) < 8) return PASSWORD_TOO_SHORT;
   if (verificationCode === '') return CODE_EMPTY;
   return undefined;

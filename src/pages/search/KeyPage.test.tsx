@@ -5,6 +5,7 @@ import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test
 import { AuthLogin } from '../../app/native';
 import { fetchAPI } from '../../service/request';
 import { HOT_CATEGORY_PATH } from '../coupon/hotCouponApi';
+import { getThemeColor } from '../../ui/theme';
 import { KeyPage } from './KeyPage';
 
 jest.mock('../../service/request', () => ({ fetchAPI: jest.fn() }));
@@ -42,11 +43,13 @@ async function search(keyword: string) {
 async function showKeyPage({
   history,
   categories = [],
-}: { history?: string; categories?: unknown[] } = {}) {
+  home,
+}: { history?: string; categories?: unknown[]; home?: unknown } = {}) {
   if (history !== undefined) await AsyncStorage.setItem('KeyList', history);
   const { store } = createTestStore();
   store.dispatch({ type: 'routes/navigate', routeName: 'KeyPage' });
   if (categories.length) store.dispatch({ type: 'ticket/hotCategory', payload: categories });
+  if (home) store.dispatch({ type: 'ticket/hotCouponList', payload: home });
   const view = renderWithStore(<KeyPage />, { store });
   await later();
   return view;
@@ -190,5 +193,70 @@ describe('KeyPage hot categories', () => {
     await showKeyPage();
     expect(fetchMock).toHaveBeenCalledWith({ url: HOT_CATEGORY_PATH, params: {} });
     expect(screen.queryByText('热门分类')).toBeNull();
+  });
+});
+
+describe('KeyPage suggestions', () => {
+  const categories = [{ categoryId: 9001, categoryName: '连衣裙', topCategoryId: 1 }];
+  const browsed = [{ ticketId: 1, goodsName: '法式碎花连衣裙 夏季新款 收腰显瘦 中长款 气质温柔' }];
+  const home = {
+    banners: [],
+    items: [],
+    sections: [{ randomTickets: [{ goodsName: '夏季连衣裙' }] }],
+  };
+
+  async function showWithSeen() {
+    await AsyncStorage.setItem('BrowseHistory', JSON.stringify(browsed));
+    return showKeyPage({ history: '["连衣裙 长","T恤"]', categories, home });
+  }
+
+  const shown = () =>
+    screen.queryAllByTestId(/^search-suggestion-/).map((row) => row.props.accessibilityLabel);
+
+  it('suggests as each key is typed: history, categories, then seen titles, asking nothing', async () => {
+    await showWithSeen();
+    expect(shown()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('search-input'), '连');
+    expect(shown()).toEqual([
+      '搜索建议 连衣裙 长',
+      '搜索建议 连衣裙',
+      `搜索建议 ${browsed[0].goodsName}`,
+      '搜索建议 夏季连衣裙',
+    ]);
+    fireEvent.changeText(screen.getByTestId('search-input'), '连衣裙 ');
+    expect(shown()).toHaveLength(4);
+    fireEvent.changeText(screen.getByTestId('search-input'), '夏季');
+    expect(shown()).toEqual([`搜索建议 ${browsed[0].goodsName}`, '搜索建议 夏季连衣裙']);
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('draws the typed part apart, and a long title on one line', async () => {
+    await showWithSeen();
+    fireEvent.changeText(screen.getByTestId('search-input'), '碎花');
+    const line = screen.getByTestId('search-suggestion-0').children[0] as {
+      props: { numberOfLines: number; children: unknown[] };
+    };
+    expect(line.props.numberOfLines).toBe(1);
+    expect(screen.getByText('碎花')).toHaveStyle({ fontWeight: 'bold', color: getThemeColor() });
+  });
+
+  it('searches a pressed suggestion, which enters the history', async () => {
+    const { store } = await showWithSeen();
+    fireEvent.changeText(screen.getByTestId('search-input'), '夏季连');
+    fireEvent.press(screen.getByTestId('search-suggestion-0'));
+    await later(250);
+    expect(opened(store)).toEqual([
+      ['SearchPage', { key: '夏季连衣裙', isRest: false, fromPage: 'SearchPage' }],
+    ]);
+    expect(rowTexts()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
+    expect(await stored()).toEqual(['连衣裙 长', 'T恤', '夏季连衣裙']);
+    // Back on the page the history shows, until the next key.
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), '夏季连衣');
+    expect(shown()).toEqual(['搜索建议 夏季连衣裙']);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // Where a keyword is typed: the search field in the title bar with "搜索" beside it, the
 // keywords searched before, and the hot categories. A search adds its keyword to the history and
-// opens the results above this page, which stays open below them.
+// opens the results above this page, which stays open below them. While a keyword is typed,
+// suggestions from what the device already holds lie over the page below the field.
 //
 // The history is read once at opening and written on every change after that, and again on
 // closing, so a search is kept even when the app ends while this page or the results are open.
@@ -30,6 +31,8 @@ import {
 } from './keywordHistory';
 import { NavBarButton } from './NavBarButton';
 import { RenderSearchBar } from './RenderSearchBar';
+import { SearchSuggestions } from './SearchSuggestions';
+import { useSearchSuggestions } from './useSearchSuggestions';
 
 type History = readonly string[];
 
@@ -44,7 +47,14 @@ export function KeyPage() {
   // or it would replace the stored history with a partial one.
   const historyNow = useRef<History>([]);
   const historyRead = useRef(false);
-  const text = useRef('');
+  // Followed, not set: the field keeps its own text, so an input method's composition of
+  // Chinese characters is never cut short by a text handed back to it.
+  const [typed, setTyped] = useState('');
+  // Until the next key after a search, so that coming back shows the history with it.
+  const [suggesting, setSuggesting] = useState(false);
+  const suggestions = useSearchSuggestions(history, typed);
+  const shownSuggestions = suggesting ? suggestions : [];
+  const covered = shownSuggestions.length > 0;
 
   const showHistory = useCallback((next: History) => {
     historyNow.current = next;
@@ -86,11 +96,18 @@ export function KeyPage() {
       }),
     );
 
-  const search = () => {
-    const keyword = text.current;
+  const onType = (text: string) => {
+    setTyped(text);
+    setSuggesting(true);
+  };
+
+  const searchFor = (keyword: string) => {
+    setSuggesting(false);
     changeHistory((held) => addKeyword(held, keyword));
     openResults(keyword);
   };
+
+  const search = () => searchFor(typed);
 
   const openCategory = (category: Record<string, unknown>) =>
     dispatch(
@@ -107,7 +124,7 @@ export function KeyPage() {
         middleRight={
           <RenderSearchBar
             placeholder="搜索优惠券"
-            onChangeText={(typed) => (text.current = typed)}
+            onChangeText={onType}
             onSubmitEditing={search}
           />
         }
@@ -120,51 +137,62 @@ export function KeyPage() {
           />
         }
       />
-      <Text style={styles.heading}>搜索历史</Text>
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-        {history.map((keyword, position) => (
-          <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
-            <Pressable
-              testID={`history-keyword-${position}`}
-              accessibilityRole="button"
-              accessibilityLabel={`搜索 ${keyword}`}
-              onPress={() => openResults(keyword)}
-              style={styles.keyword}
-            >
-              <Text numberOfLines={1} style={styles.keywordText}>
-                {keyword}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID={`history-delete-${position}`}
-              accessibilityRole="button"
-              accessibilityLabel={`删除 ${keyword}`}
-              onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
-              style={styles.delete}
-            >
-              <Text style={styles.deleteText}>删除</Text>
-            </Pressable>
-          </View>
-        ))}
-        {history.length > 0 ? (
-          <Pressable
-            testID="history-clear"
-            accessibilityRole="button"
-            accessibilityLabel="清除所有历史记录"
-            onPress={() => changeHistory(() => [])}
-            style={styles.clear}
-          >
-            <Text style={styles.clearText}>清除所有历史记录</Text>
-          </Pressable>
-        ) : null}
-        <HotCategoryChips categories={hotCategories} onPress={openCategory} />
-      </ScrollView>
+      <View style={styles.body}>
+        <View
+          style={styles.body}
+          // Covered by the suggestions: not read out behind them either.
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={covered}
+        >
+          <Text style={styles.heading}>搜索历史</Text>
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+            {history.map((keyword, position) => (
+              <View key={`k:${keyword}`} testID={`history-row-${position}`} style={styles.row}>
+                <Pressable
+                  testID={`history-keyword-${position}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`搜索 ${keyword}`}
+                  onPress={() => openResults(keyword)}
+                  style={styles.keyword}
+                >
+                  <Text numberOfLines={1} style={styles.keywordText}>
+                    {keyword}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  testID={`history-delete-${position}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`删除 ${keyword}`}
+                  onPress={() => changeHistory((held) => removeKeyword(held, keyword))}
+                  style={styles.delete}
+                >
+                  <Text style={styles.deleteText}>删除</Text>
+                </Pressable>
+              </View>
+            ))}
+            {history.length > 0 ? (
+              <Pressable
+                testID="history-clear"
+                accessibilityRole="button"
+                accessibilityLabel="清除所有历史记录"
+                onPress={() => changeHistory(() => [])}
+                style={styles.clear}
+              >
+                <Text style={styles.clearText}>清除所有历史记录</Text>
+              </Pressable>
+            ) : null}
+            <HotCategoryChips categories={hotCategories} onPress={openCategory} />
+          </ScrollView>
+        </View>
+        <SearchSuggestions suggestions={shownSuggestions} onPress={searchFor} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: defaultBackgroundColor },
+  body: { flex: 1 },
   searchTitle: { color: titleColor, fontSize: 14 },
   heading: {
     paddingHorizontal: 10,
