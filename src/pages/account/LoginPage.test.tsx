@@ -4,6 +4,7 @@ import { drawBeforeTests, renderWithStore } from '../../../test/render';
 import { Toast } from '../../app/native';
 import { getThemeColor } from '../../ui/theme';
 import * as service from './accountService';
+import { askLoginFor } from './afterLogin';
 import { LoginPage } from './LoginPage';
 import { resetCountdownForTests } from './sendCodeCountdown';
 
@@ -146,5 +147,14 @@ describe('LoginPage navigation', () => {
     expect(store.getState().routes.routes.map((route) => route.routeName)).toContain(
       'RegisterPage',
     );
+  });
+});
+
+describe('LoginPage asked for on the way', () => {
+  it('says why when a press asked for it, and says nothing of its own', () => {
+    const { store } = renderWithStore(<LoginPage />);
+    expect(screen.queryByTestId('login-reason')).toBeNull();
+    act(() => void store.dispatch(askLoginFor('登录后即可收藏', () => [])));
+    expect(screen.getByRole('alert')).toHaveTextContent('登录后即可收藏');
   });
 });

@@ -13,6 +13,7 @@ import { InputBox } from '../../ui/InputBox';
 import { NavBar } from '../../ui/NavBar';
 import { getThemeColor, lightAssistColor, lineColor, StyleSheet } from '../../ui/theme';
 import { loginByCode } from './accountActions';
+import { useLoginReason } from './afterLogin';
 import { loginInputError } from './accountChecks';
 import { SendCodeButton } from './SendCodeButton';
 import { useSendCode } from './useSendCode';
@@ -29,6 +30,7 @@ export function LoginPage() {
   const [loginColor, setLoginColor] = useState(lightAssistColor);
   const countdown = useSendCode(phone);
   const _sendCode = countdown.send;
+  const reason = useLoginReason();
 
   const onCodeChange = (text: string) => {
     setCode(text);
@@ -77,6 +79,11 @@ export function LoginPage() {
         importantForAccessibility="no"
         aria-hidden
       />
+      {reason ? (
+        <Text testID="login-reason" accessibilityRole="alert" style={styles.reason}>
+          {reason}
+        </Text>
+      ) : null}
       <View style={styles.form}>
         <InputBox
           testID="login-phone"
@@ -149,6 +156,7 @@ const styles = StyleSheet.create({
   registerButton: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   registerText: { fontSize: 15, color: getThemeColor() },
   launcher: { width: 64, height: 64, marginTop: 60, alignSelf: 'center' },
+  reason: { marginTop: 16, fontSize: 14, textAlign: 'center', color: getThemeColor() },
   form: { marginTop: 30, marginHorizontal: 20 },
   loginButton: { marginTop: 30, borderRadius: 2 },
   taobaoSection: { marginTop: 40, marginHorizontal: 20, alignItems: 'center', opacity: 0 },
