@@ -9,8 +9,7 @@ import { writeLog } from '../../store/writeLog';
 import { StyleSheet } from '../../ui/theme';
 
 export const PHONE_SETTINGS_TEXT = '相机权限已关闭，请在设置中允许 Pelorin 使用相机';
-export const BROWSER_SETTINGS_TEXT =
-  '浏览器已禁止使用相机，请在浏览器的网站设置中允许使用相机后刷新页面';
+export const BROWSER_SETTINGS_TEXT = '浏览器已禁止使用相机，请在浏览器的网站设置中允许使用相机';
 const SETTINGS_FAILED_TEXT = '无法打开设置，请在系统设置中找到 Pelorin 允许使用相机';
 
 function openSettings(): void {

@@ -253,10 +253,14 @@ describe('QCodePage camera', () => {
       await ask();
       expect(screen.getByText('请允许使用相机')).toBeVisible();
       expect(screen.getByRole('alert')).toHaveTextContent(settingsHelp);
-      expect(screen.queryByTestId('scan-ask-camera')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: '去设置' }));
       expect(openSettings).toHaveBeenCalledTimes(1);
       openSettings.mockRestore();
+      // Back from the settings, asking again finds the camera allowed.
+      requestPermission.mockReset().mockResolvedValue(granted);
+      fireEvent.press(screen.getByRole('button', { name: '重新请求使用相机' }));
+      await later();
+      expect(requestPermission).toHaveBeenCalledTimes(1);
     },
   );
 

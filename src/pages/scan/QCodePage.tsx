@@ -121,9 +121,9 @@ export function QCodePage({ route }: ScreenProps) {
           ) : permission !== null ? (
             <View style={styles.noCamera}>
               <Text style={styles.noCameraText}>请允许使用相机</Text>
-              {blocked ? (
-                <CameraBlocked />
-              ) : permission.canAskAgain ? (
+              {blocked ? <CameraBlocked /> : null}
+              {/* Blocked, it asks once the camera was allowed in the settings. */}
+              {permission.canAskAgain || blocked ? (
                 <TouchableOpacity
                   testID="scan-ask-camera"
                   accessibilityRole="button"
