@@ -154,6 +154,22 @@ describe('HomePage banner header', () => {
   });
 });
 
+describe('HomePage with nothing kept', () => {
+  it('says why it is empty when the home data failed, and asks again from "重试"', async () => {
+    fetchMock.mockRejectedValue(new Error(NETWORK_FAILURE_MESSAGE));
+    await showHome();
+    expect(screen.getByRole('alert')).toHaveTextContent(NETWORK_FAILURE_MESSAGE);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    answerWith({ banners: [], sections: [section] });
+    fetchMock.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await later();
+    expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH]);
+    expect(screen.getByText('保温杯')).toBeVisible();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('HomePage with the home kept from the last run', () => {
   const kept = { banners: [banner(1)], sections: [section], items: [] };
 

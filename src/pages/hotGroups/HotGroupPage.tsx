@@ -5,10 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { HotGroup } from '../coupon/couponTypes';
-import { getTicketListByIdAction } from '../coupon/hotCouponActions';
+import { getHomePageShowGroupAction, getTicketListByIdAction } from '../coupon/hotCouponActions';
 import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
 import { groupPaging } from './hotGroupPaging';
+import { hotGroupsRequest } from './hotGroupsRequest';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
@@ -75,6 +76,7 @@ export function HotGroupPage() {
   };
 
   const openSearch = () => dispatch(pushRoute({ page: 'KeyPage' }));
+  const groupsRequest = useListPaging(hotGroupsRequest);
 
   return (
     <View style={styles.page}>
@@ -99,6 +101,14 @@ export function HotGroupPage() {
           </TouchableOpacity>
         }
       />
+      {hotGroup.length === 0 &&
+        firstPageStandIn({
+          layout: 'grid',
+          // Whatever landed before: no group is shown now.
+          loading: groupsRequest.awaited !== undefined,
+          failure: groupsRequest.awaited ? undefined : groupsRequest.failure,
+          onRetry: () => dispatch(getHomePageShowGroupAction()),
+        })}
       <ScrollableTabStrip
         testID="hot-group"
         onChangeTab={changeGroup}
