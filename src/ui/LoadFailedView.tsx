@@ -1,14 +1,13 @@
 // Stands in for what a screen could not load: says why, and offers to try again.
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { isChineseMessage } from '../store/pipeline/errorStage';
 import { Icon } from './Icon';
 import { fontBlack, fontGray, headBorderColor, lightAssistColor, StyleSheet } from './theme';
 
 export const RETRY_TEXT = '重试';
 /** Said when the failure's own message is not one for the user. */
 export const LOAD_FAILED_MESSAGE = '加载失败，请稍后重试';
-
-const CHINESE = /[\u4e00-\u9fa5]/;
 
 export type LoadFailedViewProps = {
   /** The failure's message; one that is not Chinese is a developer's and is not shown. */
@@ -21,7 +20,7 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
     <View testID="load-failed" style={styles.view}>
       <Icon suite="MaterialIcons" name="cloud-off" size={48} color={lightAssistColor} />
       <Text accessibilityRole="alert" style={styles.message}>
-        {CHINESE.test(message) ? message : LOAD_FAILED_MESSAGE}
+        {isChineseMessage(message) ? message : LOAD_FAILED_MESSAGE}
       </Text>
       <TouchableOpacity
         testID="load-failed-retry"

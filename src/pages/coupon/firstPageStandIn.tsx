@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { LoadFailedView } from '../../ui/LoadFailedView';
 import { CouponPlaceholders, type CouponPlaceholdersProps } from './CouponPlaceholders';
 
-export type FirstPageStandIn = CouponPlaceholdersProps & {
+export type FirstPageStandInProps = CouponPlaceholdersProps & {
   /** The first page is on its way. */
   loading: boolean;
   /** The message of the first page's failure, while none is on its way again. */
@@ -20,7 +20,7 @@ export function firstPageStandIn({
   failure,
   onRetry,
   layout,
-}: FirstPageStandIn): ReactElement | null {
+}: FirstPageStandInProps): ReactElement | null {
   if (loading) return <CouponPlaceholders layout={layout} />;
   if (failure !== undefined) return <LoadFailedView message={failure} onRetry={onRetry} />;
   return null;
