@@ -214,4 +214,22 @@ describe('QR scan page', () => {
       await noCamera.close();
     }
   });
+
+  it('says to allow the camera in the site settings once the browser refuses it again', async () => {
+    const blocking = await startBrowser(['--use-fake-device-for-media-stream']);
+    try {
+      const page = await openApp(
+        { service: app.service, browser: blocking },
+        { storage: { install: 'true' } },
+      );
+      await page.getByTestId('banner-0').waitFor();
+      await openScanPage(page);
+      await page.getByRole('button', { name: '重新请求使用相机' }).click();
+      await page.getByText('请在浏览器的网站设置中允许使用相机', { exact: false }).waitFor();
+      await screenshot(page, 'qr-scan-camera-blocked-360x640');
+      await expectAccessible(page, 'QR scan page with the camera blocked');
+    } finally {
+      await blocking.close();
+    }
+  });
 });

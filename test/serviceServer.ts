@@ -15,8 +15,19 @@ export type ReceivedRequest = {
   form: NodeURLSearchParams;
 };
 
-/** A body that is not a text is sent as JSON; `hold` keeps the answer until released. */
-export type Answer = { status?: number; body: unknown; contentType?: string; hold?: Promise<void> };
+/**
+ * A body that is not a text is sent as JSON; `hold` keeps the answer until released, and
+ * `holdBody` sends the status and headers at once but the body only when released, and
+ * `breakOff` sends the headers and the body's first half, then drops the connection.
+ */
+export type Answer = {
+  status?: number;
+  body: unknown;
+  contentType?: string;
+  hold?: Promise<void>;
+  holdBody?: Promise<void>;
+  breakOff?: boolean;
+};
 
 export type Responder = (request: ReceivedRequest) => Answer;
 
@@ -69,6 +80,15 @@ export async function startServiceServer() {
     response.writeHead(answer.status ?? 200, {
       'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
     });
+    if (answer.breakOff) {
+      response.flushHeaders();
+      response.write(text.slice(0, text.length / 2), () => response.destroy());
+      return;
+    }
+    if (answer.holdBody) {
+      response.flushHeaders();
+      await answer.holdBody;
+    }
     response.end(text);
   }
 

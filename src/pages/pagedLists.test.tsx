@@ -195,6 +195,22 @@ describe.each(LISTS)('the paging of %s', (_, list) => {
     expect(held()).toBe(15);
   });
 
+  it('says why it is empty when its first page failed, and asks it again from "重试"', async () => {
+    plan = ['fail', 'hold'];
+    const { held } = await showList(list);
+    expect(screen.getByText('亲，您的网络连接失败，请重新尝试。')).toBeVisible();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await later();
+    expect(pagesAsked(list)).toEqual([1, 1]);
+    expect(screen.getByTestId('coupon-placeholders')).toBeVisible();
+    expect(screen.queryByText('亲，您的网络连接失败，请重新尝试。')).toBeNull();
+    act(() => release());
+    await later();
+    expect(held()).toBe(15);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('ends the paging at an empty page, until page 1 is asked again', async () => {
     const { endOfList } = await showList(list);
     plan = ['empty'];

@@ -4,7 +4,9 @@
 // its way at a time; a new page 1 (a refresh, another sort) takes the place of the one on its
 // way, whose reply is then dropped. When that page 1 fails, the list shown stays, with its own
 // query and counter, and paging goes on from it; while nothing has landed yet, the next end of
-// the list asks page 1 again. The last page ends the paging until page 1 is asked again.
+// the list asks page 1 again. The last page ends the paging until page 1 is asked again. The
+// message of the last failure is kept until the next request, so that a list left with nothing
+// can say why.
 
 export type PageRequest<Q> = { readonly query: Q; readonly pageNum: number };
 
@@ -17,6 +19,8 @@ export type PagingState<Q> = {
   readonly ended: boolean;
   /** The request on its way whose reply counts. */
   readonly awaited?: PageRequest<Q>;
+  /** The message of the request that failed last, until another is asked. */
+  readonly failure?: string;
 };
 
 export type ListPaging<Q> = {
@@ -30,8 +34,8 @@ export type ListPaging<Q> = {
   askFirst: (query?: Q) => PageRequest<Q>;
   /** Whether an arrived page is still awaited; if so it becomes the list's, `last` or not. */
   land: (request: PageRequest<Q>, last: boolean) => boolean;
-  /** A request that failed: the list shown stays as it was. */
-  fail: (request: PageRequest<Q>) => void;
+  /** A request that failed (with `error`, or dropped without one): the list shown stays. */
+  fail: (request: PageRequest<Q>, error?: unknown) => void;
   /** Back to nothing shown, as when the screen closes: replies on their way are dropped. */
   reset: () => void;
   subscribe: (listener: () => void) => () => void;
@@ -47,6 +51,14 @@ export function isFirstLoad({ pageNum, awaited }: PagingState<unknown>): boolean
   return pageNum === 0 && awaited !== undefined;
 }
 
+/** Why a list shows nothing: its first page failed, and none is on its way again. */
+export function firstPageFailure({ pageNum, awaited, failure }: PagingState<unknown>) {
+  return pageNum === 0 && awaited === undefined ? failure : undefined;
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error && typeof error.message === 'string' ? error.message : '';
+
 export function createListPaging<Q>(query: Q): ListPaging<Q> {
   const empty: PagingState<Q> = { query, pageNum: 0, ended: false };
   let state = empty;
@@ -56,7 +68,7 @@ export function createListPaging<Q>(query: Q): ListPaging<Q> {
     listeners.forEach((listener) => listener());
   };
   const ask = (request: PageRequest<Q>) => {
-    change({ ...state, awaited: request });
+    change({ ...state, awaited: request, failure: undefined });
     return request;
   };
 
@@ -72,8 +84,13 @@ export function createListPaging<Q>(query: Q): ListPaging<Q> {
       change({ query: request.query, pageNum: request.pageNum, ended: last });
       return true;
     },
-    fail: (request) => {
-      if (request === state.awaited) change({ ...state, awaited: undefined });
+    fail: (request, error) => {
+      if (request !== state.awaited) return;
+      change({
+        ...state,
+        awaited: undefined,
+        failure: error === undefined ? undefined : messageOf(error),
+      });
     },
     reset: () => change(empty),
     subscribe: (listener) => {
@@ -92,7 +109,7 @@ export async function fetchPage<Q, R>(
   try {
     return await fetch();
   } catch (error) {
-    paging.fail(request);
+    paging.fail(request, error);
     throw error;
   }
 }

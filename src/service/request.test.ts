@@ -147,9 +147,13 @@ describe('replies', () => {
     await expect(fetchAPI({ url: '/v1/x' })).rejects.toThrow(new Error(UNREADABLE_REPLY_MESSAGE));
   });
 
-  it('fails with the network message when nobody listens', async () => {
+  it.each([
+    ['nobody listens', 'http://127.0.0.1:1/v1/x'],
+    ['the body breaks off', undefined],
+  ])('fails with the network message when %s', async (_, url) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const request = fetchRequest({ url: 'http://127.0.0.1:1/v1/x' });
+    server.answerWith(() => ({ ...ok({ list: ['保温杯'] }), breakOff: true }));
+    const request = fetchRequest({ url: url ?? `${server.baseURL}/v1/x` });
     await expect(request).rejects.toThrow(new Error(NETWORK_FAILURE_MESSAGE));
   });
 
@@ -171,36 +175,42 @@ describe('replies', () => {
 });
 
 describe('the time-out', () => {
-  it('fails after 20 s with the network message and ignores the late answer', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    let release = () => {};
-    const hold = new Promise<void>((resolve) => (release = resolve));
-    let arrived = () => {};
-    const arrival = new Promise<void>((resolve) => (arrived = resolve));
-    server.answerWith(() => {
-      arrived();
-      return { ...ok({ late: true }), hold };
-    });
+  it.each([
+    ['no answer', 'hold'],
+    ['the headers but not the body', 'holdBody'],
+  ] as const)(
+    'fails after 20 s of %s with the network message and ignores the late answer',
+    async (_, held) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      let release = () => {};
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      let arrived = () => {};
+      const arrival = new Promise<void>((resolve) => (arrived = resolve));
+      server.answerWith(() => {
+        arrived();
+        return { ...ok({ late: true }), [held]: hold };
+      });
 
-    let outcome = 'pending';
-    const reply = fetchAPI({ url: '/v2/home/getHomePageData' });
-    reply.then(
-      () => (outcome = 'answered'),
-      (error: Error) => (outcome = error.message),
-    );
-    await arrival;
-    await jest.advanceTimersByTimeAsync(19999);
-    expect(outcome).toBe('pending');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe(NETWORK_FAILURE_MESSAGE);
+      let outcome = 'pending';
+      const reply = fetchAPI({ url: '/v2/home/getHomePageData' });
+      reply.then(
+        () => (outcome = 'answered'),
+        (error: Error) => (outcome = error.message),
+      );
+      await arrival;
+      await jest.advanceTimersByTimeAsync(19999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(NETWORK_FAILURE_MESSAGE);
 
-    release();
-    await server.settled();
-    const [record] = await server.waitForLogs(1);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(outcome).toBe(NETWORK_FAILURE_MESSAGE);
-    expect(record.response).toBe(NETWORK_FAILURE_MESSAGE);
-    expect(server.logs).toHaveLength(1);
-  });
+      release();
+      await server.settled();
+      const [record] = await server.waitForLogs(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(outcome).toBe(NETWORK_FAILURE_MESSAGE);
+      expect(record.response).toBe(NETWORK_FAILURE_MESSAGE);
+      expect(server.logs).toHaveLength(1);
+    },
+  );
 });

@@ -36,6 +36,10 @@ export type FetchRequest = RequestOptions & { url: string; configs?: RequestConf
 
 export type ServiceCall = RequestOptions & { url?: string; params?: Record<string, unknown> };
 
+/** No answer at all reads as an empty body, which is no reply. */
+const readBody = (answer: Response | undefined): Promise<string> | string =>
+  answer ? answer.text() : '';
+
 const isRecord = (value: unknown): value is ServiceReply =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -47,9 +51,11 @@ export async function fetchRequest({
 }: FetchRequest): Promise<ServiceReply> {
   const startDate = new Date();
   const configs: RequestConfigs = { ...given, method: given.method ?? 'POST' };
-  let answer: Response;
+  let body: string;
   try {
-    answer = await timeout(requestTimeout)(fetch(url, configs));
+    // The body is part of the answer: one that stalls or breaks off after its headers is a
+    // lost network as much as one that never starts.
+    body = await timeout(requestTimeout)(fetch(url, configs).then(readBody));
   } catch (error) {
     console.log('请求超时', error);
     writeRequestLog({ url, configs, response: NETWORK_FAILURE_MESSAGE, startDate });
@@ -57,7 +63,7 @@ export async function fetchRequest({
   }
   let reply: unknown;
   try {
-    reply = await answer.json();
+    reply = JSON.parse(body);
   } catch {
     reply = undefined;
   }

@@ -3,6 +3,7 @@
 // the local log and diagnostics, and the answers to a login. Start-up installs its own handler
 // right after (setUncaughtErrorHandler), which takes the recorder's place.
 import { LogReporter, Toast } from '../app/native';
+import { afterLoginReaction } from '../pages/account/afterLogin';
 import { loginSuccessReaction } from '../pages/account/loginSuccess';
 import { collectedOnLogin } from '../pages/favourites/collectedOnLogin';
 import { sendLog } from '../service/logging';
@@ -19,7 +20,12 @@ export function createAppStore(deps: Partial<PipelineDeps> = {}): PelorinStore {
     now: Date.now,
     ...deps,
   };
-  const store = createPipelineStore(full, undefined, [loginSuccessReaction, collectedOnLogin]);
+  // What a login was asked for goes first: it must not wait for the login page to close.
+  const store = createPipelineStore(full, undefined, [
+    afterLoginReaction,
+    loginSuccessReaction,
+    collectedOnLogin,
+  ]);
   setUncaughtErrorHandler(
     createCrashRecorder({
       getState: store.getState,

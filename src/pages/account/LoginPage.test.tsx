@@ -8,6 +8,7 @@ import { createPipelineStore } from '../../store/pipeline';
 import { getThemeColor } from '../../ui/theme';
 import { clearRequestData } from './accountActions';
 import * as service from './accountService';
+import { askLoginFor } from './afterLogin';
 import { LoginPage } from './LoginPage';
 import { loginSuccessReaction } from './loginSuccess';
 import { resetCountdownForTests } from './sendCodeCountdown';
@@ -245,5 +246,14 @@ describe('LoginPage password login', () => {
     expect(button()).toHaveStyle({ backgroundColor: getThemeColor() });
     type('login-password', '1');
     expect(button()).toHaveStyle({ backgroundColor: getThemeColor() });
+  });
+});
+
+describe('LoginPage asked for on the way', () => {
+  it('says why when a press asked for it, and says nothing of its own', () => {
+    const { store } = renderWithStore(<LoginPage />);
+    expect(screen.queryByTestId('login-reason')).toBeNull();
+    act(() => void store.dispatch(askLoginFor('登录后即可收藏', () => [])));
+    expect(screen.getByRole('alert')).toHaveTextContent('登录后即可收藏');
   });
 });

@@ -15,6 +15,7 @@ import { NavBar } from '../../ui/NavBar';
 import { getThemeColor, lightAssistColor, lineColor, StyleSheet } from '../../ui/theme';
 import { loginByCode, tbLogin } from './accountActions';
 import { loginInputError, passwordLoginInputError } from './accountChecks';
+import { useLoginReason } from './afterLogin';
 import { LoginModeSwitch, type LoginMode } from './LoginModeSwitch';
 import { SendCodeButton } from './SendCodeButton';
 import { useSendCode } from './useSendCode';
@@ -34,6 +35,7 @@ export function LoginPage() {
   const [loginColor, setLoginColor] = useState(lightAssistColor);
   const countdown = useSendCode(phone);
   const _sendCode = countdown.send;
+  const reason = useLoginReason();
 
   const onCodeChange = (text: string) => {
     setCode(text);
@@ -99,6 +101,11 @@ export function LoginPage() {
         importantForAccessibility="no"
         aria-hidden
       />
+      {reason ? (
+        <Text testID="login-reason" accessibilityRole="alert" style={styles.reason}>
+          {reason}
+        </Text>
+      ) : null}
       <View style={styles.form}>
         <LoginModeSwitch mode={mode} onChange={setMode} />
         <InputBox
@@ -199,6 +206,7 @@ const styles = StyleSheet.create({
   registerButton: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   registerText: { fontSize: 15, color: getThemeColor() },
   launcher: { width: 64, height: 64, marginTop: 60, alignSelf: 'center' },
+  reason: { marginTop: 16, fontSize: 14, textAlign: 'center', color: getThemeColor() },
   form: { marginTop: 30, marginHorizontal: 20 },
   loginButton: { marginTop: 30, borderRadius: 2 },
   taobaoSection: { marginTop: 40, marginHorizontal: 20, alignItems: 'center', opacity: 0 },

@@ -14,9 +14,9 @@ import { useCollectCoupon } from '../favourites/useCollectCoupon';
 import { clearCategoryList, getCategoryListByIdAction } from './categoryActions';
 import { categoryPaging, type CategoryId } from './categoryPaging';
 import { categoryIdOf, type CategoryRecord } from './categoryTypes';
-import { isFirstLoad, type PageRequest } from '../../service/listPaging';
+import { firstPageFailure, isFirstLoad, type PageRequest } from '../../service/listPaging';
 import { useListPaging } from '../../ui/useListPaging';
-import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { firstPageStandIn } from '../coupon/firstPageStandIn';
 
 const PAGE_SIZE = 15;
 
@@ -31,7 +31,7 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
   const dispatch = useDispatch();
   const coupons = useSelector(selectCategoryList);
   const collectPress = useCollectCoupon();
-  const firstLoad = isFirstLoad(useListPaging(categoryPaging));
+  const pagingState = useListPaging(categoryPaging);
   const categoryId = categoryIdOf(item);
 
   const ask = useCallback(
@@ -74,7 +74,11 @@ export function CategoryTicketList({ item }: CategoryTicketListProps) {
       renderItem={renderCoupon}
       onLoadMore={loadMore}
       onRefresh={refresh}
-      placeholder={firstLoad ? <CouponPlaceholders /> : null}
+      placeholder={firstPageStandIn({
+        loading: isFirstLoad(pagingState),
+        failure: firstPageFailure(pagingState),
+        onRetry: refresh,
+      })}
     />
   );
 }

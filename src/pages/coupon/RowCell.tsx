@@ -14,6 +14,8 @@ import { formatPrice, pictureAddress } from './priceFormat';
 const TAG_COLOURS = ['#EE7741', '#FF3D24', '#FF2821'] as const;
 const TICKET_HEIGHT = 18;
 const NOTCH = 6;
+// The heart's 28 less the column's right margin, and a little air.
+const HEART_ROOM = 24;
 
 export type RowCellProps = {
   item: CouponRecord;
@@ -75,18 +77,19 @@ export function RowCell({ item, onPress, collectPress }: RowCellProps) {
         </View>
         <LineView left={115} right={10} bottom={0} />
       </Pressable>
-      <CollectHeart coupon={item} onPress={collectPress} style={styles.heart} />
+      <CollectHeart coupon={item} onPress={collectPress} ground="white" style={styles.heart} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Over the picture's top left corner, away from the prices at the right.
-  heart: { top: 13, left: 13 },
+  // At the end of the title's first line, in room the title leaves it: the picture keeps its
+  // own marks (a group badge at its top left) and the price lines stay whole.
+  heart: { top: 4, right: 4 },
   row: { height: 120, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   picture: { width: 105, height: 105, marginLeft: 10, borderRadius: 4 },
   column: { flex: 1, height: 105, marginLeft: 10, marginRight: 10 },
-  title: { fontSize: 14, color: titleColor },
+  title: { marginRight: HEART_ROOM, fontSize: 14, color: titleColor },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   firstLine: { marginTop: 25 },
   secondLine: { marginTop: 3 },

@@ -19,6 +19,7 @@ import {
   pageHotGroup,
   type GroupPageRequest,
 } from '../hotGroups/hotGroupPaging';
+import { hotGroupsRequest } from '../hotGroups/hotGroupsRequest';
 import { fetchPage } from '../../service/listPaging';
 import { recordOf, recordsOf } from '../../service/replyShape';
 
@@ -39,7 +40,9 @@ function listAction(type: string, data: unknown, source: string): Action {
 }
 
 export async function getHomePageShowGroupAction(): Promise<Action> {
-  const reply = await getHomePageShowGroupApi();
+  const request = hotGroupsRequest.askFirst();
+  const reply = await fetchPage(hotGroupsRequest, request, getHomePageShowGroupApi);
+  hotGroupsRequest.land(request, true);
   return listAction('ticket/hotGroup', reply.data, HOT_GROUP_PATH);
 }
 

@@ -71,6 +71,16 @@ describe('openCoupon', () => {
     expect(await readBrowsingHistory()).toEqual([coupon]);
   });
 
+  it('says so when the Taobao command cannot be had without a network', async () => {
+    authorise.mockResolvedValue(JSON.stringify(taobaoUser));
+    fetchMock.mockRejectedValue(new Error('亲，您的网络连接失败，请重新尝试。'));
+    const { store, deps } = storeWithUser();
+    await openCoupon(store.dispatch, coupon);
+    await settle();
+    expect(openAliPage).not.toHaveBeenCalled();
+    expect(deps.toast.showShortBottom.mock.calls).toEqual([['亲，您的网络连接失败，请重新尝试。']]);
+  });
+
   it('asks for authorisation on every tap, even with a user held, and lets taps overlap', async () => {
     authorise.mockResolvedValue(JSON.stringify(taobaoUser));
     const { store } = storeWithUser();

@@ -1,6 +1,7 @@
 // Coupon opening, what a tap on a coupon in a list does: authorise the Taobao user (on every
 // tap, even with a user held), keep them as the user record, and hand the coupon's item to the
-// Taobao client. A refused authorisation ends it without a word.
+// Taobao client. A refused authorisation ends it without a word; a Taobao command that cannot be
+// had (no network) is told, as any failed request is, by the pipeline.
 import { useCallback } from 'react';
 
 import { authoriseTaobaoUser } from '../account/accountActions';
@@ -18,11 +19,12 @@ export async function openCoupon(dispatch: AppDispatch, coupon: CouponRecord): P
   rememberOpenedCoupon(coupon).catch((error: unknown) =>
     writeLog(`browsing history not written: ${String(error)}`),
   );
-  // Not awaited: it swallows its own failures, and the list goes on meanwhile.
+  // Not awaited: the list goes on meanwhile.
   void openTaobaoPage({
     pageData: coupon,
     pageParams: coupon.goodsInfoUrl,
     pageType: 'productDetailByUrl',
+    reportFailure: (error) => dispatch(error instanceof Error ? error : new Error(String(error))),
   });
 }
 

@@ -67,6 +67,18 @@ it.each([
   expect(Toast.showShortBottom).not.toHaveBeenCalled();
 });
 
+it('tells the failed command request to the reporter it was given, and only that', async () => {
+  const failure = new Error('亲，您的网络连接失败，请重新尝试。');
+  const reportFailure = jest.fn();
+  fetchMock.mockRejectedValueOnce(failure);
+  await openTaobaoPage({ ...forCoupon, reportFailure });
+  expect(reportFailure.mock.calls).toEqual([[failure]]);
+  fetchMock.mockResolvedValue({ code: 0 });
+  await openTaobaoPage({ ...forCoupon, reportFailure });
+  expect(reportFailure).toHaveBeenCalledTimes(1);
+  expect(openAliPage).not.toHaveBeenCalled();
+});
+
 it.each([
   [
     'throws',

@@ -1,6 +1,7 @@
 // Opens a page of the Taobao client. Screens call it directly and never wait for it: it
 // dispatches nothing and shows nothing, and any failure on the way leaves the user where they
-// are (the request layer still records its own failures).
+// are (the request layer still records its own failures). A caller that must tell the user why
+// nothing opened hands over `reportFailure` for the command request's failure.
 import { AlibcPage } from '../../app/native';
 import type { CouponRecord } from './couponTypes';
 import { getTaoCommand } from './hotCouponApi';
@@ -12,6 +13,8 @@ export type TaobaoPageRequest = {
   /** Handed on unchanged, like `pageType`. */
   pageParams?: string;
   pageType: string;
+  /** Told when the Taobao command could not be had (no network, a service error). */
+  reportFailure?: (error: unknown) => void;
 };
 
 /** The coupon as JSON text with its Taobao command, or undefined when the reply has no data. */
@@ -30,15 +33,23 @@ export async function openTaobaoPage({
   pageData,
   pageParams,
   pageType,
+  reportFailure,
 }: TaobaoPageRequest): Promise<void> {
+  let coupon: string | undefined;
   try {
-    const coupon = pageData ? await couponWithCommand(pageData) : '';
-    if (coupon === undefined) return;
+    coupon = pageData ? await couponWithCommand(pageData) : '';
+  } catch (error) {
+    // Nothing opens; the user stays on the screen.
+    reportFailure?.(error);
+    return;
+  }
+  if (coupon === undefined) return;
+  try {
     // Not awaited; a late rejection is swallowed like any other failure.
     Promise.resolve(AlibcPage.openAliPage({ pageData: coupon, pageParams, pageType })).catch(
       () => undefined,
     );
   } catch {
-    // Nothing opens; the user stays on the screen.
+    // An opener that throws opens nothing either.
   }
 }

@@ -1,10 +1,11 @@
 // The heart laid over a coupon cell: collects the coupon, or removes it once collected. It sits
-// beside the cell's own press area, not inside it, so that neither control holds the other.
+// beside the cell's own press area, not inside it, so that neither control holds the other. Over
+// a picture it has a dark disc of its own; on the cell's white ground it is drawn in grey.
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asText } from '../../ui/asText';
 import { Icon } from '../../ui/Icon';
-import { StyleSheet, taoBaoRed } from '../../ui/theme';
+import { fontGray, StyleSheet, taoBaoRed } from '../../ui/theme';
 import { useIsCollected } from './collectedCoupons';
 import type { CouponRecord } from '../coupon/couponTypes';
 
@@ -14,9 +15,11 @@ export type CollectHeartProps = {
   onPress: (coupon: CouponRecord) => void;
   /** Where it lies over the cell. */
   style?: StyleProp<ViewStyle>;
+  /** What it lies on: the picture (the default) or the cell's white ground. */
+  ground?: 'picture' | 'white';
 };
 
-export function CollectHeart({ coupon, onPress, style }: CollectHeartProps) {
+export function CollectHeart({ coupon, onPress, style, ground = 'picture' }: CollectHeartProps) {
   const collected = useIsCollected(coupon.ticketId);
   return (
     <Pressable
@@ -26,13 +29,13 @@ export function CollectHeart({ coupon, onPress, style }: CollectHeartProps) {
       accessibilityState={{ selected: collected }}
       hitSlop={8}
       onPress={() => onPress(coupon)}
-      style={[styles.heart, style]}
+      style={[styles.heart, ground === 'picture' && styles.onPicture, style]}
     >
       <Icon
         suite="MaterialIcons"
         name={collected ? 'favorite' : 'favorite-border'}
         size={18}
-        color={collected ? taoBaoRed : '#fff'}
+        color={collected ? taoBaoRed : ground === 'picture' ? '#fff' : fontGray}
       />
     </Pressable>
   );
@@ -46,6 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
   },
+  onPicture: { backgroundColor: 'rgba(0,0,0,0.35)' },
 });

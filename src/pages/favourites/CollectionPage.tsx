@@ -11,13 +11,14 @@ import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
 import {
   createListPaging,
+  firstPageFailure,
   isFirstLoad,
   type ListPaging,
   type PageRequest,
 } from '../../service/listPaging';
 import { RefreshList } from '../../ui/RefreshList';
 import { useListPaging } from '../../ui/useListPaging';
-import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import { defaultBackgroundColor, StyleSheet } from '../../ui/theme';
 import { EMPTY_COLLECTION_TEXT, getCollectionList, setCollectionCoupon } from './collectionActions';
 import type { CouponRecord } from '../coupon/couponTypes';
@@ -39,7 +40,7 @@ export function CollectionPage() {
   const collect = useCollectCoupon();
   // The query is whose collection it is, read when the screen opens.
   const [paging] = useState(() => createListPaging<UserId>(serviceUserId()));
-  const firstLoad = isFirstLoad(useListPaging(paging));
+  const pagingState = useListPaging(paging);
 
   const ask = useCallback(
     (request: PageRequest<UserId> | undefined) =>
@@ -55,6 +56,8 @@ export function CollectionPage() {
     };
   }, [ask, paging, dispatch]);
 
+  const refresh = () => hasAccount(paging) && ask(paging.askFirst());
+
   return (
     <View style={styles.page}>
       <NavBar title="我的收藏" left={<BackButton />} />
@@ -64,9 +67,13 @@ export function CollectionPage() {
           <RowCell item={item} onPress={openCoupon} collectPress={collect} />
         )}
         onLoadMore={() => hasAccount(paging) && ask(paging.askNext())}
-        onRefresh={() => hasAccount(paging) && ask(paging.askFirst())}
+        onRefresh={refresh}
         emptyText={EMPTY_COLLECTION_TEXT}
-        placeholder={firstLoad ? <CouponPlaceholders /> : null}
+        placeholder={firstPageStandIn({
+          loading: isFirstLoad(pagingState),
+          failure: firstPageFailure(pagingState),
+          onRetry: refresh,
+        })}
       />
     </View>
   );

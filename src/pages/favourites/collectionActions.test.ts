@@ -4,7 +4,9 @@ import { Toast } from '../../app/native';
 import { apiDeps } from '../../service/apiDeps';
 import { fetchAPI } from '../../service/request';
 import { writeLog } from '../../store/writeLog';
-import { clearRequestData, setRequestData } from '../account/accountActions';
+import { createAppStore } from '../../store/createAppStore';
+import { clearRequestData, loginByCode, setRequestData } from '../account/accountActions';
+import { pop } from '../../navigation/pop';
 import {
   addCollectionByObj,
   collectCoupon,
@@ -208,5 +210,45 @@ describe('toggleCollectCoupon', () => {
     fetchMock.mockResolvedValueOnce({ code: 0, data: collected(coupons(2, 20)) });
     await store.dispatch(getCollectionList(pagingAt<UserId>('u1')));
     expect([isCollected(20), isCollected(21), isCollected(22)]).toEqual([true, true, false]);
+  });
+});
+
+describe('the heart without a login of the service', () => {
+  const user = { sessionId: 's9', phone: '13900000000', userId: 42 };
+  const routeNames = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().routes.routes.map((route) => route.routeName);
+  const added = () =>
+    fetchMock.mock.calls.filter(([{ url }]) => url === '/v1/ticket/addTicketCollect');
+
+  beforeEach(() => {
+    forgetCollected();
+    fetchMock.mockImplementation(async ({ url }) =>
+      url === '/v1/user/loginWithVerificationCode'
+        ? { code: 0, data: user }
+        : { code: 0, data: [] },
+    );
+  });
+  afterEach(() => clearRequestData());
+
+  it('collects the coupon once the login it opened succeeds, and only once', async () => {
+    const store = createAppStore();
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    expect(routeNames(store).at(-1)).toBe('LoginPage');
+    expect(added()).toEqual([]);
+    await store.dispatch(loginByCode(user.phone, '1234'));
+    expect(added().map(([{ params }]) => params)).toEqual([{ ticketId: 7, userId: 42 }]);
+    expect(isCollected(7)).toBe(true);
+    expect(toast).toHaveBeenCalledWith('收藏成功');
+    await store.dispatch(loginByCode(user.phone, '1234'));
+    expect(added()).toHaveLength(1);
+  });
+
+  it('forgets the coupon when the login page is closed without a login', async () => {
+    const store = createAppStore();
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    await store.dispatch(pop());
+    expect(routeNames(store)).not.toContain('LoginPage');
+    await store.dispatch(loginByCode(user.phone, '1234'));
+    expect(added()).toEqual([]);
   });
 });

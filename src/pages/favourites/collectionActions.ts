@@ -1,8 +1,8 @@
 // The user's collection: reading it page by page into the `collection` slice, adding and
 // removing one coupon, each reported to the user by a toast.
 import { Toast } from '../../app/native';
-import { interceptPushRoute } from '../../navigation/pushRoute';
 import { serviceUserId } from '../account/accountActions';
+import { askLoginFor } from '../account/afterLogin';
 import type { Action, StateFunction } from '../../store/types';
 import {
   addCollectionApi,
@@ -19,6 +19,7 @@ import { recordsOf } from '../../service/replyShape';
 export const EMPTY_COLLECTION_TEXT = '没有相关宝贝券，别灰心，立即去收藏几张吧~';
 export const COLLECTED_TEXT = '收藏成功';
 export const REMOVED_TEXT = '已取消收藏';
+export const LOGIN_TO_COLLECT_TEXT = '登录后即可收藏';
 
 export function setCollectionCoupon(list: CouponRecord[]): Action {
   return { type: 'collect/collectionList', payload: list };
@@ -101,12 +102,13 @@ export function collectCoupon(coupon: CouponRecord): StateFunction {
 /**
  * What a coupon's heart does: collect it, or remove it once collected. The collection is the
  * coupon service's, kept for the account of its session: without one (a Taobao authorisation
- * alone) the login page opens first.
+ * alone) the login page opens first, saying why, and the coupon is collected once it succeeds.
  */
 export function toggleCollectCoupon(coupon: CouponRecord): StateFunction {
   return () => {
     const userId = serviceUserId();
-    if (userId === undefined) return interceptPushRoute({ page: 'LoginPage' });
+    if (userId === undefined)
+      return askLoginFor(LOGIN_TO_COLLECT_TEXT, () => collectCoupon(coupon));
     const request = { ticketId: coupon.ticketId, userId };
     return isCollected(coupon.ticketId)
       ? removeCollectionByObj(request)

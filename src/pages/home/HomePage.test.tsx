@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin } from '../../app/native';
-import { fetchAPI, NETWORK_FAILURE_MESSAGE } from '../../service/request';
+import { fetchAPI, NETWORK_FAILURE_MESSAGE, REQUEST_TIMEOUT } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { BannerRecord, HomeData } from '../coupon/couponTypes';
 import { HomePage, prefetchHomeData } from './HomePage';
@@ -154,6 +154,22 @@ describe('HomePage banner header', () => {
   });
 });
 
+describe('HomePage with nothing kept', () => {
+  it('says why it is empty when the home data failed, and asks again from "重试"', async () => {
+    fetchMock.mockRejectedValue(new Error(NETWORK_FAILURE_MESSAGE));
+    await showHome();
+    expect(screen.getByRole('alert')).toHaveTextContent(NETWORK_FAILURE_MESSAGE);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    answerWith({ banners: [], sections: [section] });
+    fetchMock.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await later();
+    expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH]);
+    expect(screen.getByText('保温杯')).toBeVisible();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('HomePage with the home kept from the last run', () => {
   const kept = { banners: [banner(1)], sections: [section], items: [] };
 
@@ -192,6 +208,23 @@ describe('HomePage with the home kept from the last run', () => {
     await later();
     expect(screen.getByText('保温杯')).toBeTruthy();
     expect(screen.queryByText('网络不可用，显示的是上次的内容') !== null).toBe(bar);
+  });
+
+  it('shows the bar once an answer whose body never comes has timed out', async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const networkFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      text: () => new Promise(() => {}),
+      json: () => new Promise(() => {}),
+    } as unknown as Response);
+    const { fetchAPI: sendRequest } = jest.requireActual('../../service/request');
+    await startWithKept(() => sendRequest({ url: HOME_DATA_PATH }));
+    await later(REQUEST_TIMEOUT - 1);
+    expect(screen.queryByTestId('home-offline-bar')).toBeNull();
+    await later(1);
+    expect(screen.getByText('网络不可用，显示的是上次的内容')).toBeVisible();
+    expect(screen.getByText('保温杯')).toBeVisible();
+    networkFetch.mockRestore();
+    quiet.mockRestore();
   });
 });
 

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { BannerHeader } from './BannerHeader';
-import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import type { BannerRecord, SectionRecord } from '../coupon/couponTypes';
 import { HomeList } from './HomeList';
 import {
@@ -49,6 +49,8 @@ function requestFirstData(dispatch: AppDispatch): Promise<Action> {
 
 let prefetchedHome: Promise<Action> | undefined;
 
+type HomeAnswer = { pending: boolean; failure?: string };
+
 /**
  * Start-up sends the home page's first requests as soon as the store exists, when the main
  * tabs are the first route: the home reply is on the way to the first coupons, and the first
@@ -62,18 +64,14 @@ export function prefetchHomeData(dispatch: AppDispatch): Promise<Action> {
 export function HomePage() {
   const dispatch = useDispatch();
   const { hotCouponList, hotCategoryList } = useSelector(selectHome, shallowEqual);
-  // Until the first home reply has settled; then a failure of the network, if it was one.
-  const [homeAnswer, setHomeAnswer] = useState<'pending' | 'arrived' | 'offline'>('pending');
+  // While a home request is on its way; then the message of its failure, if it failed.
+  const [homeAnswer, setHomeAnswer] = useState<HomeAnswer>({ pending: true });
 
   const watchHome = useCallback((home: Promise<Action>) => {
     home.then(
-      () => setHomeAnswer('arrived'),
+      () => setHomeAnswer({ pending: false }),
       (error: unknown) =>
-        setHomeAnswer(
-          error instanceof Error && error.message === NETWORK_FAILURE_MESSAGE
-            ? 'offline'
-            : 'arrived',
-        ),
+        setHomeAnswer({ pending: false, failure: error instanceof Error ? error.message : '' }),
     );
   }, []);
 
@@ -88,6 +86,7 @@ export function HomePage() {
     const home = getHotListAction();
     dispatch(home);
     dispatch(getHotCategory());
+    setHomeAnswer({ pending: true });
     watchHome(home);
   }, [dispatch, watchHome]);
 
@@ -113,7 +112,7 @@ export function HomePage() {
         left={<ScanButton onPress={openScan} />}
         middleRight={<HomeSearchBox onPress={openSearch} />}
       />
-      {homeAnswer === 'offline' && isKeptHome(hotCouponList) && (
+      {homeAnswer.failure === NETWORK_FAILURE_MESSAGE && isKeptHome(hotCouponList) && (
         <Text testID="home-offline-bar" style={styles.offlineBar} accessibilityRole="alert">
           网络不可用，显示的是上次的内容
         </Text>
@@ -124,7 +123,13 @@ export function HomePage() {
         extraData={extraData}
         onRefresh={refresh}
         placeholder={
-          homeAnswer === 'pending' && isEmptyHome(hotCouponList) ? <CouponPlaceholders /> : null
+          isEmptyHome(hotCouponList)
+            ? firstPageStandIn({
+                loading: homeAnswer.pending,
+                failure: homeAnswer.failure,
+                onRetry: refresh,
+              })
+            : null
         }
       />
     </View>

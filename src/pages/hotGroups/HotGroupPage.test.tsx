@@ -6,6 +6,7 @@ import { fetchAPI } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import { AppMainTabBar } from '../tabs/AppMainTabBar';
 import type { CouponRecord, HotGroup } from '../coupon/couponTypes';
+import { getHomePageShowGroupAction } from '../coupon/hotCouponActions';
 import { HOT_GROUP_PATH, TICKET_LIST_PATH } from '../coupon/hotCouponApi';
 import { HotGroupGrid } from './HotGroupGrid';
 import { HotGroupPage } from './HotGroupPage';
@@ -188,6 +189,21 @@ describe('HotGroupPage paging', () => {
     await later();
     expect(pagesAsked()).toEqual([[11, 1]]);
     expect(screen.getByTestId('hot-group-tab-1')).toHaveTextContent('男装');
+  });
+
+  it('says why it has no group when the groups failed, and asks for them again from "重试"', async () => {
+    fetchMock.mockRejectedValue(new Error('亲，您的网络连接失败，请重新尝试。'));
+    const { store } = await showHotGroups({ groups: [] });
+    await act(async () => {
+      await store.dispatch(getHomePageShowGroupAction());
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('亲，您的网络连接失败，请重新尝试。');
+    answerRequests();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await later();
+    expect(screen.getByTestId('hot-group-tab-1')).toHaveTextContent('男装');
+    expect(pagesAsked()).toEqual([[11, 1]]);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('starts the selected group again from page 1 at each showing', async () => {

@@ -5,10 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import type { HotGroup } from '../coupon/couponTypes';
-import { getTicketListByIdAction } from '../coupon/hotCouponActions';
-import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { getHomePageShowGroupAction, getTicketListByIdAction } from '../coupon/hotCouponActions';
+import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import { HotGroupGrid, type HotGroupGridProps } from './HotGroupGrid';
 import { groupPaging } from './hotGroupPaging';
+import { hotGroupsRequest } from './hotGroupsRequest';
 import { ScrollableTabStrip } from './ScrollableTabStrip';
 import { pushRoute } from '../../navigation/pushRoute';
 import type { RootState } from '../../store/rootReducer';
@@ -75,6 +76,7 @@ export function HotGroupPage() {
   };
 
   const openSearch = () => dispatch(pushRoute({ page: 'KeyPage' }));
+  const groupsRequest = useListPaging(hotGroupsRequest);
 
   return (
     <View style={styles.page}>
@@ -99,6 +101,14 @@ export function HotGroupPage() {
           </TouchableOpacity>
         }
       />
+      {hotGroup.length === 0 &&
+        firstPageStandIn({
+          layout: 'grid',
+          // Whatever landed before: no group is shown now.
+          loading: groupsRequest.awaited !== undefined,
+          failure: groupsRequest.awaited ? undefined : groupsRequest.failure,
+          onRetry: () => dispatch(getHomePageShowGroupAction()),
+        })}
       <ScrollableTabStrip
         testID="hot-group"
         onChangeTab={changeGroup}
@@ -115,16 +125,29 @@ export function HotGroupPage() {
 
 type GroupGridProps = Pick<HotGroupGridProps, 'onLoadMore' | 'onRefresh'> & { group: HotGroup };
 
-/** A group's grid, with the placeholders while its first page is on its way. */
+/**
+ * A group's grid, with the placeholders while its first page is on its way, and why it is empty
+ * once that page failed. The group record says whether it holds a page: a group list that came
+ * anew holds none, whatever its paging landed before.
+ */
 function GroupGrid({ group, onLoadMore, onRefresh }: GroupGridProps) {
-  const { awaited } = useListPaging(groupPaging(group.topCategoryId));
-  const firstLoad = group.list === undefined && awaited?.pageNum === 1;
+  const { awaited, failure } = useListPaging(groupPaging(group.topCategoryId));
+  const holdsNone = group.list === undefined;
   return (
     <HotGroupGrid
       categoryCouponList={group.list}
       onLoadMore={onLoadMore}
       onRefresh={onRefresh}
-      placeholder={firstLoad ? <CouponPlaceholders layout="grid" /> : null}
+      placeholder={
+        holdsNone
+          ? firstPageStandIn({
+              layout: 'grid',
+              loading: awaited?.pageNum === 1,
+              failure: awaited ? undefined : failure,
+              onRetry: onRefresh,
+            })
+          : null
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
+import { Linking } from 'react-native';
 
 import { createTestStore, drawBeforeTests, renderWithStore } from '../../../test/render';
 import { AuthLogin, Toast } from '../../app/native';
@@ -217,23 +218,60 @@ describe('QCodePage camera', () => {
     expect(permissionHook).toHaveBeenCalledWith({ request: true });
   });
 
-  it.each([
-    ['refused, asking again allowed', true],
-    ['refused for good', false],
-  ])('asks for the camera when it is %s', async (_case, canAskAgain) => {
-    permissionHook.mockReturnValue([
-      { granted: false, canAskAgain, status: 'denied' },
-      requestPermission,
-    ]);
+  const refused = (canAskAgain: boolean) => ({ granted: false, canAskAgain, status: 'denied' });
+  const settingsHelp = '相机权限已关闭，请在设置中允许 Pelorin 使用相机';
+
+  it('asks for the camera again when it was refused and may be asked again', async () => {
+    permissionHook.mockReturnValue([refused(true), requestPermission]);
+    requestPermission.mockResolvedValue(granted);
     await showScanPage();
     expect(screen.queryByTestId('scan-camera')).toBeNull();
     expect(screen.getByText('请允许使用相机')).toBeVisible();
-    if (canAskAgain) {
+    fireEvent.press(screen.getByRole('button', { name: '重新请求使用相机' }));
+    await later();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(settingsHelp)).toBeNull();
+  });
+
+  it.each([
+    ['refused for good', false, async () => {}],
+    [
+      'refused again at once when asked',
+      true,
+      async () => {
+        requestPermission.mockResolvedValue(refused(true));
+        fireEvent.press(screen.getByRole('button', { name: '重新请求使用相机' }));
+        await later();
+      },
+    ],
+  ])(
+    'says where to allow the camera when it is %s, and opens the settings',
+    async (_, canAskAgain, ask) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      permissionHook.mockReturnValue([refused(canAskAgain), requestPermission]);
+      await showScanPage();
+      await ask();
+      expect(screen.getByText('请允许使用相机')).toBeVisible();
+      expect(screen.getByRole('alert')).toHaveTextContent(settingsHelp);
+      fireEvent.press(screen.getByRole('button', { name: '去设置' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      openSettings.mockRestore();
+      // Back from the settings, asking again finds the camera allowed.
+      requestPermission.mockReset().mockResolvedValue(granted);
       fireEvent.press(screen.getByRole('button', { name: '重新请求使用相机' }));
+      await later();
       expect(requestPermission).toHaveBeenCalledTimes(1);
-    } else {
-      expect(screen.queryByTestId('scan-ask-camera')).toBeNull();
-    }
+    },
+  );
+
+  it('says so when the settings cannot be opened', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('no'));
+    permissionHook.mockReturnValue([refused(false), requestPermission]);
+    await showScanPage();
+    fireEvent.press(screen.getByRole('button', { name: '去设置' }));
+    await later();
+    expect(toast).toHaveBeenCalledWith('无法打开设置，请在系统设置中找到 Pelorin 允许使用相机');
+    openSettings.mockRestore();
   });
 
   it('asks for the camera when there is none to start', async () => {

@@ -1,7 +1,8 @@
 // The QR scan page: the camera's preview in a square with the scan frame over it. A code that
 // stands for a coupon opens its coupon page on top; reading stops while that page covers this
 // one and starts again when this page shows, but the code that opened it, still held in view,
-// does not open it again at once. Without the camera the square asks for it.
+// does not open it again at once. Without the camera the square asks for it, and once asking
+// cannot help (refused for good, or a request that came back refused) it says where to allow it.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
@@ -14,6 +15,7 @@ import { useDispatch, useSelector, useStore } from '../../store/storeHooks';
 import { BackButton } from '../../ui/BackButton';
 import { NavBar } from '../../ui/NavBar';
 import { getScreenWidth, StyleSheet } from '../../ui/theme';
+import { CameraBlocked } from './CameraBlocked';
 import { prepareQrReader } from './qrReader';
 import { readCouponCode } from './readCouponCode';
 import { ScanFrame } from './ScanFrame';
@@ -39,6 +41,8 @@ export function QCodePage({ route }: ScreenProps) {
   const shown = useSelector((state: RootState) => isTopRoute(state, route.key));
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [cameraFailed, setCameraFailed] = useState(false);
+  // A browser answers a request at once, with no prompt, once the camera is blocked there.
+  const [askedInVain, setAskedInVain] = useState(false);
   const lastToastAt = useRef(-Infinity);
   const pushedCode = useRef<string | undefined>(undefined);
   // The code that opened the coupon page, when it was last reported, and when this page showed.
@@ -90,9 +94,14 @@ export function QCodePage({ route }: ScreenProps) {
   );
 
   const cameraReady = permission?.granted === true && !cameraFailed;
-  const askAgain = () => {
+  const blocked =
+    permission?.granted === false &&
+    permission.status === 'denied' &&
+    (!permission.canAskAgain || askedInVain);
+  const askAgain = async () => {
     setCameraFailed(false);
-    void requestPermission();
+    const answer = await requestPermission().catch(() => undefined);
+    if (!answer || (!answer.granted && answer.status === 'denied')) setAskedInVain(true);
   };
 
   return (
@@ -112,12 +121,14 @@ export function QCodePage({ route }: ScreenProps) {
           ) : permission !== null ? (
             <View style={styles.noCamera}>
               <Text style={styles.noCameraText}>请允许使用相机</Text>
-              {permission.canAskAgain ? (
+              {blocked ? <CameraBlocked /> : null}
+              {/* Blocked, it asks once the camera was allowed in the settings. */}
+              {permission.canAskAgain || blocked ? (
                 <TouchableOpacity
                   testID="scan-ask-camera"
                   accessibilityRole="button"
                   accessibilityLabel="重新请求使用相机"
-                  onPress={askAgain}
+                  onPress={() => void askAgain()}
                   style={styles.askButton}
                 >
                   <Text style={styles.askText}>重新请求</Text>

@@ -8,6 +8,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import {
   chosenQuery,
   createListPaging,
+  firstPageFailure,
   isFirstLoad,
   type PageRequest,
 } from '../../service/listPaging';
@@ -15,7 +16,7 @@ import type { RootState } from '../../store/rootReducer';
 import { useDispatch, useSelector } from '../../store/storeHooks';
 import { RefreshList } from '../../ui/RefreshList';
 import { useListPaging } from '../../ui/useListPaging';
-import { CouponPlaceholders } from '../coupon/CouponPlaceholders';
+import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import type { CouponRecord } from '../coupon/couponTypes';
 import { GridCell } from '../coupon/GridCell';
 import { useOpenCoupon } from '../coupon/openCoupon';
@@ -111,7 +112,12 @@ export function SearchResultList({ name, screenKey, ListHeaderComponent }: Searc
         ListHeaderComponent={ListHeaderComponent}
         onLoadMore={loadMore}
         onRefresh={refresh}
-        placeholder={isFirstLoad(pagingState) ? <CouponPlaceholders layout="grid" /> : null}
+        placeholder={firstPageStandIn({
+          layout: 'grid',
+          loading: isFirstLoad(pagingState),
+          failure: firstPageFailure(pagingState),
+          onRetry: refresh,
+        })}
       />
     </>
   );
