@@ -69,5 +69,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   side: { justifyContent: 'center', alignItems: 'center' },
   // minWidth 0: a browser input's own width would push the accessory out of the row.
-  input: { flex: 1, minWidth: 0, height: 34, fontSize: 16, padding: 0 },
+  // The focus shows as the bottom line's colour; the browser's square ring around the input
+  // would draw a second, boxed one.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 34,
+    fontSize: 16,
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
