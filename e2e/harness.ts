@@ -91,10 +91,16 @@ export async function openApp(
     alterReplies?: Record<string, AlterReply>;
     /** Runs on the page before the app loads (routes of its own, init scripts). */
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /**
+     * "allow" lets the build's service worker register. Blocked otherwise: a page it controls
+     * takes files from its cache, and the routes a test sets up see none of what it fetches.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 640 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   const page = await context.newPage();
