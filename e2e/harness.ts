@@ -28,9 +28,8 @@ export type Service = {
   dataDir: string;
 };
 
-export async function startService(): Promise<Service> {
-  const webRoot = process.env.E2E_WEB_ROOT;
-  if (!webRoot) throw new Error('E2E_WEB_ROOT must name the exported web build (npm test sets it)');
+/** `webRoot`: a build of the test's own in place of the exported one (E2E_WEB_ROOT). */
+export async function startService(webRoot = exportedBuild()): Promise<Service> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pelorin-e2e-data-'));
   const server = await startServer({ port: 0, dataDir, webRoot, dev: true, log: false });
   return {
@@ -42,6 +41,13 @@ export async function startService(): Promise<Service> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The exported web build the browser tests run against. */
+export function exportedBuild(): string {
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (!webRoot) throw new Error('E2E_WEB_ROOT must name the exported web build (npm test sets it)');
+  return webRoot;
 }
 
 export type Browser = { browser: PlaywrightBrowser; close: () => Promise<void> };

@@ -1,34 +1,44 @@
 // The build's service worker: once the page has been opened, it starts again with the service
 // stopped and the browser offline, from the worker's copy, and shows the kept home with the
 // offline bar; a screen whose code was never loaded still opens. API calls never go through
-// the worker's cache. The only browser test that lets the worker register.
+// the worker's cache. A new build is taken on the next start, never by a page already open.
+// The only browser tests that let the worker register.
+import { createHash } from 'crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
   apiCalls,
   expectAccessible,
+  exportedBuild,
   openApp,
   pressUntilShown,
   screenshot,
   startBrowser,
   startService,
-  type AppUnderTest,
+  type Browser,
+  type Service,
 } from './harness';
 
-const app = {} as AppUnderTest;
-let serviceRunning = false;
+let browser: Browser;
 beforeAll(async () => {
-  app.service = await startService();
-  serviceRunning = true;
-  app.browser = await startBrowser();
+  browser = await startBrowser();
 });
-afterAll(async () => {
-  await app.browser?.close();
-  if (serviceRunning) await app.service.close();
-});
+afterAll(() => browser?.close());
 
 const HOME_DATA = '/v2/home/getHomePageData';
 const OFFLINE_BAR = '网络不可用，显示的是上次的内容';
+
+const openWithWorker = (service: Service) =>
+  openApp({ browser, service }, { storage: { install: 'true' }, serviceWorkers: 'allow' });
+
+/** Waits until the worker has precached the build and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
 
 /** Every address the worker's caches hold, as paths. */
 const cachedPaths = (page: Page) =>
@@ -49,42 +59,129 @@ async function splitFiles(page: Page): Promise<string[]> {
   return [shared, ...needShared];
 }
 
-it('starts offline from the worker with the kept home and the offline bar', async () => {
-  const page = await openApp(app, { storage: { install: 'true' }, serviceWorkers: 'allow' });
-  await page.getByTestId('coupon-title').first().waitFor();
-  const shown = await page.getByTestId('coupon-title').first().textContent();
-  await page.waitForFunction(() => localStorage.getItem('KeptHome') !== null);
-  // Installed (every file precached) and in control of this page.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+describe('a page opened once', () => {
+  let service: Service | undefined;
+  afterEach(() => service?.close());
 
-  const cached = await cachedPaths(page);
-  expect(cached).toEqual(expect.arrayContaining(['/index.html', ...(await splitFiles(page))]));
-  expect(cached).toContain('/wasm/zxing_reader.wasm');
+  it('starts offline from the worker with the kept home and the offline bar', async () => {
+    service = await startService();
+    const page = await openWithWorker(service);
+    await page.getByTestId('coupon-title').first().waitFor();
+    const shown = await page.getByTestId('coupon-title').first().textContent();
+    await page.waitForFunction(() => localStorage.getItem('KeptHome') !== null);
+    await controlledByWorker(page);
 
-  // Online, a start under the worker still sends its calls to the service itself.
-  const homeReply = page.waitForResponse((response) => response.url().endsWith(HOME_DATA));
-  await page.reload();
-  expect((await homeReply).fromServiceWorker()).toBe(false);
-  expect(apiCalls(page).filter((call) => call.path === HOME_DATA)).toHaveLength(2);
-  await page.getByTestId('coupon-title').first().waitFor();
-  expect((await cachedPaths(page)).filter((path) => /^\/(v\d|api|dev)\//.test(path))).toEqual([]);
+    const cached = await cachedPaths(page);
+    expect(cached).toEqual(expect.arrayContaining(['/index.html', ...(await splitFiles(page))]));
+    expect(cached).toContain('/wasm/zxing_reader.wasm');
 
-  // No service and no network: the page and its code can only come from the worker.
-  await app.service.close();
-  serviceRunning = false;
-  await page.context().setOffline(true);
-  const start = await page.reload();
-  expect(start?.fromServiceWorker()).toBe(true);
-  await page.getByText(OFFLINE_BAR).waitFor();
-  expect(await page.getByTestId('coupon-title').first().textContent()).toBe(shown);
-  await screenshot(page, 'offline-start-360x640');
-  await expectAccessible(page, 'home, started offline');
+    // Online, a start under the worker still sends its calls to the service itself.
+    const homeReply = page.waitForResponse((response) => response.url().endsWith(HOME_DATA));
+    await page.reload();
+    expect((await homeReply).fromServiceWorker()).toBe(false);
+    expect(apiCalls(page).filter((call) => call.path === HOME_DATA)).toHaveLength(2);
+    await page.getByTestId('coupon-title').first().waitFor();
+    expect((await cachedPaths(page)).filter((p) => /^\/(v\d|api|dev)\//.test(p))).toEqual([]);
 
-  // The keyword page's code was never loaded before: the worker has it too.
-  await pressUntilShown(
-    () => page.getByTestId('home-search-box').click(),
-    page.getByTestId('screen-KeyPage'),
-  );
-  await page.close();
+    // No service and no network: the page and its code can only come from the worker.
+    await service.close();
+    service = undefined;
+    await page.context().setOffline(true);
+    const start = await page.reload();
+    expect(start?.fromServiceWorker()).toBe(true);
+    await page.getByText(OFFLINE_BAR).waitFor();
+    expect(await page.getByTestId('coupon-title').first().textContent()).toBe(shown);
+    await screenshot(page, 'offline-start-360x640');
+    await expectAccessible(page, 'home, started offline');
+
+    // The keyword page's code was never loaded before: the worker has it too.
+    await pressUntilShown(
+      () => page.getByTestId('home-search-box').click(),
+      page.getByTestId('screen-KeyPage'),
+    );
+    await page.close();
+  });
+});
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Turns the build in `webRoot` into the next one, as a new build would: another page title,
+ * and a worker whose list gives the page its new revision. The compressed copies of both go,
+ * so that the service sends the new files.
+ */
+function nextBuild(webRoot: string, title: string): void {
+  const pageFile = path.join(webRoot, 'index.html');
+  const workerFile = path.join(webRoot, 'sw.js');
+  const html = readFileSync(pageFile, 'utf8');
+  const worker = readFileSync(workerFile, 'utf8');
+  const nextHtml = html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`);
+  const nextWorker = worker.replace(JSON.stringify(md5(html)), JSON.stringify(md5(nextHtml)));
+  expect(nextWorker).not.toBe(worker);
+  writeFileSync(pageFile, nextHtml);
+  writeFileSync(workerFile, nextWorker);
+  for (const file of [pageFile, workerFile]) {
+    for (const copy of ['.br', '.gz']) rmSync(file + copy, { force: true });
+  }
+}
+
+/**
+ * Looks for a new worker, as a start does, and settles once it is installed and waits: true
+ * when there is one.
+ */
+const newWorkerInstalled = (page: Page) =>
+  // A script text, for the reason given in cachedPaths.
+  page.evaluate(`(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    const worker = registration.installing || registration.waiting;
+    if (!worker) return false;
+    if (worker.state === 'installing') {
+      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+    }
+    return worker.state === 'installed' && registration.waiting === worker;
+  })()`) as Promise<boolean>;
+
+describe('a new build', () => {
+  let webRoot: string;
+  let service: Service;
+  beforeEach(async () => {
+    webRoot = mkdtempSync(path.join(os.tmpdir(), 'pelorin-e2e-build-'));
+    cpSync(exportedBuild(), webRoot, { recursive: true });
+    service = await startService(webRoot);
+  });
+  afterEach(async () => {
+    await service?.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('is taken on the next start, while the open page keeps its own build', async () => {
+    // A context of its own: the worker outlives the first page, as it does the app's last tab.
+    const context = await browser.browser.newContext({ serviceWorkers: 'allow' });
+    await context.addInitScript(`localStorage.setItem('install', 'true')`);
+    try {
+      const first = await context.newPage();
+      await first.goto(service.url);
+      const firstTitle = await first.title();
+      await first.getByTestId('coupon-title').first().waitFor();
+      await controlledByWorker(first);
+
+      nextBuild(webRoot, 'Pelorin 新版');
+      await first.reload();
+      expect(await newWorkerInstalled(first)).toBe(true);
+      // Reloaded with the new worker waiting, the open page still has its own build.
+      await first.reload();
+      expect(await first.title()).toBe(firstTitle);
+      await first.getByTestId('coupon-title').first().waitFor();
+
+      // Closing the app's last page lets the new worker take over: the next start is the new build.
+      await first.close();
+      const next = await context.newPage();
+      await next.goto(service.url);
+      expect(await next.title()).toBe('Pelorin 新版');
+      await next.getByTestId('coupon-title').first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });
