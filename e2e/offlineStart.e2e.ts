@@ -1,8 +1,8 @@
-// The build's service worker: once the page has been opened, it starts again with the service
-// stopped and the browser offline, from the worker's copy, and shows the kept home with the
-// offline bar; a screen whose code was never loaded still opens. API calls never go through
-// the worker's cache. A new build is taken on the next start, never by a page already open.
-// The only browser tests that let the worker register.
+// The build's manifest and service worker: the page can be installed, and once opened it
+// starts again with the service stopped and the browser offline, from the worker's copy, and
+// shows the kept home with the offline bar; a screen whose code was never loaded still opens.
+// API calls never go through the worker's cache. A new build is taken on the next start,
+// never by a page already open. The only browser tests that let the worker register.
 import { createHash } from 'crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
@@ -70,6 +70,13 @@ describe('a page opened once', () => {
     const shown = await page.getByTestId('coupon-title').first().textContent();
     await page.waitForFunction(() => localStorage.getItem('KeptHome') !== null);
     await controlledByWorker(page);
+
+    // Chromium's own checks: the manifest reads without a fault, and nothing keeps the app from
+    // being installed but the test's private context.
+    const cdp = await page.context().newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((fault) => fault.errorId)).toEqual(['in-incognito']);
 
     const cached = await cachedPaths(page);
     expect(cached).toEqual(expect.arrayContaining(['/index.html', ...(await splitFiles(page))]));
