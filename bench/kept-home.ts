@@ -47,7 +47,11 @@ async function firstCouponMs(
   storage: Record<string, string>,
   network: Network,
 ): Promise<{ ms: number; kept?: string }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  // No service worker: its precache downloads would share the slowed network with the start.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    serviceWorkers: 'block',
+  });
   try {
     const page: Page = await context.newPage();
     if (network.conditions) {

@@ -98,7 +98,8 @@ const probe = (selector: string) => `(() => {
 })();`;
 
 async function loadOnce(browser: Browser, target: Target): Promise<Load> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // No service worker: its precache downloads would share the network with a cold start.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.addInitScript(probe(target.text));

@@ -28,9 +28,8 @@ export type Service = {
   dataDir: string;
 };
 
-export async function startService(): Promise<Service> {
-  const webRoot = process.env.E2E_WEB_ROOT;
-  if (!webRoot) throw new Error('E2E_WEB_ROOT must name the exported web build (npm test sets it)');
+/** `webRoot`: a build of the test's own in place of the exported one (E2E_WEB_ROOT). */
+export async function startService(webRoot = exportedBuild()): Promise<Service> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pelorin-e2e-data-'));
   const server = await startServer({ port: 0, dataDir, webRoot, dev: true, log: false });
   return {
@@ -42,6 +41,13 @@ export async function startService(): Promise<Service> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The exported web build the browser tests run against. */
+export function exportedBuild(): string {
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (!webRoot) throw new Error('E2E_WEB_ROOT must name the exported web build (npm test sets it)');
+  return webRoot;
 }
 
 export type Browser = { browser: PlaywrightBrowser; close: () => Promise<void> };
@@ -91,10 +97,16 @@ export async function openApp(
     alterReplies?: Record<string, AlterReply>;
     /** Runs on the page before the app loads (routes of its own, init scripts). */
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /**
+     * "allow" lets the build's service worker register. Blocked otherwise: a page it controls
+     * takes files from its cache, and the routes a test sets up see none of what it fetches.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<Page> {
   const context = await browser.browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 640 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   const page = await context.newPage();

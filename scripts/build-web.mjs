@@ -20,6 +20,8 @@ export function buildWeb(outputDir = 'dist') {
   });
   deferSharedFile(out);
   copyQrReader(out);
+  // Last before compression, so that the worker precaches the final files.
+  run(process.execPath, [path.join(root, 'scripts', 'offline-start.js'), out]);
   compressBuild(out);
   return out;
 }

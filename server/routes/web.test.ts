@@ -8,6 +8,8 @@ import { IMMUTABLE, REVALIDATE } from './web';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+const WORKER = '/sw.js';
+const MANIFEST = '/manifest.webmanifest';
 const bundleText = 'console.log("优惠券");'.repeat(200);
 const pageText = '<!doctype html><title>app</title>' + ' '.repeat(2000);
 // The icon's first bytes: an ICO header (reserved 0, type 1, one image).
@@ -32,6 +34,8 @@ beforeAll(async () => {
   put(FONT, 'glyphs'.repeat(300), false);
   put('/metadata.json', '{"version":0}', false);
   put('/favicon.ico', icon, false);
+  put(WORKER, 'self.addEventListener("fetch", () => {});'.repeat(50));
+  put(MANIFEST, '{"name":"Pelorin"}', false);
   service = await startTestService({ webRoot });
 });
 afterAll(async () => {
@@ -94,9 +98,25 @@ describe('web build, cache headers', () => {
     ['/index.html', REVALIDATE],
     ['/SearchPage', REVALIDATE],
     ['/metadata.json', REVALIDATE],
+    // A new build's worker must be seen on the next start, not a year later.
+    [WORKER, REVALIDATE],
+    [MANIFEST, REVALIDATE],
   ])('%s: %s', async (path, cacheControl) => {
     for (const accept of ['br', undefined]) {
       expect((await get(path, accept)).headers['cache-control']).toBe(cacheControl);
+    }
+  });
+});
+
+describe('web build, offline start', () => {
+  it.each([
+    [WORKER, /^application\/javascript/],
+    [MANIFEST, /^application\/manifest\+json/],
+  ])('serves %s as %s', async (path, type) => {
+    for (const accept of ['br', undefined]) {
+      const reply = await get(path, accept);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(type);
     }
   });
 });
