@@ -10,6 +10,7 @@ import {
   screenshot,
   toastShown,
 } from './harness';
+import { firstHeart } from './couponCells';
 
 const app = appUnderTest();
 const SEND_CODE_PATH = '/v1/user/getVerificationCode';
@@ -60,14 +61,7 @@ it('stands on a row cell where it covers neither the picture nor a text', async 
 
 it('asks for the login with the reason, and collects the coupon once it succeeds', async () => {
   const page = await openApp(app, { storage: { install: 'true' }, device: { auth: 'allow' } });
-  const heart = page.getByTestId(/^coupon-heart-/).first();
-  await heart.waitFor();
-  const ticketId = (await heart.getAttribute('data-testid'))!.replace('coupon-heart-', '');
-  const title = await page
-    .getByTestId(`coupon-row-cell-${ticketId}`)
-    .first()
-    .getByTestId('coupon-title')
-    .textContent();
+  const { heart, ticketId, title } = await firstHeart(page);
 
   await heart.click();
   await page.getByTestId('screen-LoginPage').getByText('登录后即可收藏').waitFor();

@@ -25,6 +25,7 @@ import {
   waitForDeviceCall,
 } from './harness';
 import { greyVideo } from '../scripts/make-qr-video';
+import { firstCategoryCell } from './couponCells';
 
 const app = appUnderTest();
 
@@ -38,13 +39,7 @@ type Coupon = { promoteLinks: string; goodsName: string };
 
 /** Opens the first coupon of the first hot category, as a shopper does, logged in on the way. */
 async function openCouponPage(page: Page): Promise<Coupon> {
-  await page.getByTestId('home-search-box').click();
-  await page.getByTestId('hot-category-0').click();
-  const cell = page
-    .getByTestId('screen-CategoryPage')
-    .getByTestId(/^coupon-row-cell-/)
-    .first();
-  await cell.waitFor();
+  const cell = await firstCategoryCell(page);
   // The first tap authorises the Taobao user; the page opens on the next.
   await cell.click();
   await waitForHeldUser(page);

@@ -17,6 +17,7 @@ import {
   toastShown,
   waitForDeviceCall,
 } from './harness';
+import { firstCategoryCell, firstHeart } from './couponCells';
 
 const app = appUnderTest();
 const SEND_CODE_PATH = '/v1/user/getVerificationCode';
@@ -93,14 +94,7 @@ it('collects a coupon after logging in, shows it in 我的收藏, and removes it
   });
   await logInWithCode(page, '13912340101');
   await page.getByTestId('tab-main').click();
-  const heart = page.getByTestId(/^coupon-heart-/).first();
-  await heart.waitFor();
-  const ticketId = (await heart.getAttribute('data-testid'))!.replace('coupon-heart-', '');
-  const title = await page
-    .getByTestId(`coupon-row-cell-${ticketId}`)
-    .first()
-    .getByTestId('coupon-title')
-    .textContent();
+  const { heart, ticketId, title } = await firstHeart(page);
   await heart.click();
   await toastShown(page, '收藏成功');
   await page
@@ -172,13 +166,7 @@ it('shares a coupon once per press, busy at once while its command is slow', asy
     storage: { install: 'true' },
     device: { auth: 'allow', taobaoUser },
   });
-  await page.getByTestId('home-search-box').click();
-  await page.getByTestId('hot-category-0').click();
-  const cell = page
-    .getByTestId('screen-CategoryPage')
-    .getByTestId(/^coupon-row-cell-/)
-    .first();
-  await cell.waitFor();
+  const cell = await firstCategoryCell(page);
   const title = await cell.getByTestId('coupon-title').textContent();
   const value = await cell.getByTestId('coupon-money').textContent();
   expect(value).toMatch(/^\d+元券$/);
