@@ -2,10 +2,11 @@
 // view with a retry in its place, the error goes to the handler of uncaught errors, and every
 // other screen and tab goes on working.
 import { Component, type ReactNode } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { reportUncaughtError } from '../store/uncaughtErrors';
-import { defaultBackgroundColor, fontBlack, headBorderColor, StyleSheet } from '../ui/theme';
+import { RetryButton } from '../ui/RetryButton';
+import { defaultBackgroundColor, fontBlack, StyleSheet } from '../ui/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -28,16 +29,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <View testID="screen-error" style={styles.view}>
         <Text style={styles.message}>页面出错了</Text>
-        <TouchableOpacity
-          testID="screen-error-retry"
-          accessibilityRole="button"
-          accessibilityLabel="重试"
-          activeOpacity={0.7}
-          onPress={this.retry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>重试</Text>
-        </TouchableOpacity>
+        <RetryButton testID="screen-error-retry" onPress={this.retry} style={styles.retry} />
       </View>
     );
   }
@@ -51,14 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: defaultBackgroundColor,
   },
   message: { fontSize: 15, color: fontBlack },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: headBorderColor,
-    backgroundColor: '#fff',
-  },
-  retryText: { fontSize: 14, color: fontBlack },
+  retry: { marginTop: 12 },
 });

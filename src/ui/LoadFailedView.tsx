@@ -1,11 +1,11 @@
 // Stands in for what a screen could not load: says why, and offers to try again.
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isChineseMessage } from '../store/pipeline/errorStage';
 import { Icon } from './Icon';
-import { fontBlack, fontGray, headBorderColor, lightAssistColor, StyleSheet } from './theme';
+import { RetryButton } from './RetryButton';
+import { fontGray, lightAssistColor, StyleSheet } from './theme';
 
-export const RETRY_TEXT = '重试';
 /** Said when the failure's own message is not one for the user. */
 export const LOAD_FAILED_MESSAGE = '加载失败，请稍后重试';
 
@@ -22,16 +22,7 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
       <Text accessibilityRole="alert" style={styles.message}>
         {isChineseMessage(message) ? message : LOAD_FAILED_MESSAGE}
       </Text>
-      <TouchableOpacity
-        testID="load-failed-retry"
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        activeOpacity={0.7}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-      </TouchableOpacity>
+      <RetryButton testID="load-failed-retry" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -39,14 +30,5 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
 const styles = StyleSheet.create({
   view: { alignItems: 'center', paddingTop: 100, paddingHorizontal: 30 },
   message: { marginTop: 10, fontSize: 14, textAlign: 'center', color: fontGray },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: headBorderColor,
-    backgroundColor: '#fff',
-  },
-  retryText: { fontSize: 14, color: fontBlack },
+  retry: { marginTop: 16 },
 });
