@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { SearchIndex } from './search';
+import type { SearchIndex } from './searchIndex';
 import type { SearchCall } from './searchReply';
 import type { ReaderData, ReaderMessage } from './searchWorker';
 

@@ -3,7 +3,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
-import { Search, type SearchIndex } from './search';
+import { Search } from './search';
+import type { SearchIndex } from './searchIndex';
 import { searchReplyText, type SearchCall } from './searchReply';
 
 export interface ReaderData {
