@@ -129,7 +129,8 @@ CREATE TRIGGER feedback_dropped AFTER DELETE ON feedback BEGIN
 const KEPT_INDEX = `
 DROP TABLE coupons_fts;
 DROP TABLE title_grams;
-CREATE TABLE search_index (part TEXT PRIMARY KEY, data BLOB NOT NULL);
+CREATE TABLE search_index (
+  part TEXT NOT NULL, chunk INTEGER NOT NULL, data BLOB NOT NULL, PRIMARY KEY (part, chunk));
 CREATE TRIGGER coupons_added AFTER INSERT ON coupons BEGIN DELETE FROM search_index; END;
 CREATE TRIGGER coupons_changed AFTER UPDATE ON coupons BEGIN DELETE FROM search_index; END;
 CREATE TRIGGER coupons_dropped AFTER DELETE ON coupons BEGIN DELETE FROM search_index; END;

@@ -56,7 +56,7 @@ function pageOf(list: ArrayLike<number>, { descending, offset, limit }: SearchQu
 export class Search {
   private readonly slots = new Map<string, number>();
   private readonly identity: Int32Array;
-  private readonly coupon: Database.Statement;
+  private readonly rows: Database.Statement;
 
   constructor(
     db: DB,
@@ -64,7 +64,11 @@ export class Search {
   ) {
     index.grams.forEach((gram, slot) => this.slots.set(gram, slot));
     this.identity = Int32Array.from(index.ticketIds.keys());
-    this.coupon = db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.ticket_id = ?`);
+    // A page's rows in one statement, in the page's order.
+    this.rows = db.prepare(
+      `SELECT ${COUPON_COLUMNS} FROM json_each(?) j JOIN coupons c ON c.ticket_id = j.value
+       ORDER BY j.key`,
+    );
   }
 
   private postings(slot: number, sortType: SortType): Int32Array {
@@ -145,10 +149,8 @@ export class Search {
 
   run(query: SearchQuery): SearchResult {
     const { page, total } = this.select(query);
-    const rows = Array.from(
-      page,
-      (idx) => this.coupon.get(this.index.ticketIds[idx]) as CouponDbRow,
-    );
-    return { rows, total };
+    if (page.length === 0) return { rows: [], total };
+    const ticketIds = Array.from(page, (idx) => this.index.ticketIds[idx]);
+    return { rows: this.rows.all(JSON.stringify(ticketIds)) as CouponDbRow[], total };
   }
 }

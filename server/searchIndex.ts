@@ -81,7 +81,8 @@ export function buildSearchIndex(db: DB): SearchIndex {
   });
   const titleUnits = new Uint16Array(new SharedArrayBuffer(titleStarts[count] * 2));
   titles.forEach((title, idx) => {
-    for (let i = 0; i < title.length; i += 1) titleUnits[titleStarts[idx] + i] = title.charCodeAt(i);
+    for (let i = 0; i < title.length; i += 1)
+      titleUnits[titleStarts[idx] + i] = title.charCodeAt(i);
   });
   const salesOrder = order(count, (idx) => rows[idx].monthly_sales);
   const moneyOrder = order(count, (idx) => rows[idx].coupons_money);
@@ -171,30 +172,41 @@ const partsOf = (index: SearchIndex): Parts => ({
   'postings.price': index.postings.price,
 });
 
+// Kept in pieces: a start then reads each into place through a small buffer instead of
+// holding a copy of a whole part besides the shared one until the garbage is collected.
+const CHUNK_BYTES = 1 << 20;
+
 export function storeSearchIndex(db: DB, index: SearchIndex): void {
-  const put = db.prepare('INSERT OR REPLACE INTO search_index (part, data) VALUES (?, ?)');
+  const put = db.prepare('INSERT INTO search_index (part, chunk, data) VALUES (?, ?, ?)');
   const parts = partsOf(index);
   db.transaction(() => {
     for (const part of Object.keys(PARTS) as Part[]) {
       const view = parts[part];
-      put.run(part, Buffer.from(view.buffer, view.byteOffset, view.byteLength));
+      const bytes = Buffer.from(view.buffer, view.byteOffset, view.byteLength);
+      for (let chunk = 0; chunk * CHUNK_BYTES < bytes.length || chunk === 0; chunk += 1) {
+        put.run(part, chunk, bytes.subarray(chunk * CHUNK_BYTES, (chunk + 1) * CHUNK_BYTES));
+      }
     }
-    put.run('grams', JSON.stringify(index.grams));
+    put.run('grams', 0, JSON.stringify(index.grams));
   })();
 }
 
 // The kept index, or undefined when there is none (the catalogue changed since it was built).
-// Each part is copied onto shared memory: SQLite hands its bytes over in a buffer of their own.
 export function loadSearchIndex(db: DB): SearchIndex | undefined {
-  const read = db.prepare('SELECT data FROM search_index WHERE part = ?').pluck();
-  const grams = read.get('grams');
-  if (typeof grams !== 'string') return undefined;
+  const grams = db.prepare("SELECT data FROM search_index WHERE part = 'grams'").pluck().get() as
+    string | undefined;
+  if (grams === undefined) return undefined;
+  const size = db.prepare('SELECT sum(length(data)) FROM search_index WHERE part = ?').pluck();
+  const chunks = db.prepare('SELECT data FROM search_index WHERE part = ? ORDER BY chunk').pluck();
   const parts: Partial<Record<Part, ArrayBufferView>> = {};
   for (const [part, view] of Object.entries(PARTS) as [Part, (typeof PARTS)[Part]][]) {
-    const bytes = read.get(part);
-    if (!Buffer.isBuffer(bytes)) return undefined;
-    const shared = new SharedArrayBuffer(bytes.byteLength);
-    new Uint8Array(shared).set(bytes);
+    const shared = new SharedArrayBuffer((size.get(part) as number | null) ?? 0);
+    const bytes = new Uint8Array(shared);
+    let filled = 0;
+    for (const chunk of chunks.iterate(part) as Iterable<Buffer>) {
+      bytes.set(chunk, filled);
+      filled += chunk.length;
+    }
     parts[part] = view(shared);
   }
   const ints = (part: Part) => parts[part] as Int32Array;
