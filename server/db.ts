@@ -197,8 +197,10 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
   const tables = db.prepare('SELECT count(*) FROM sqlite_master').pluck().get() as number;
   if (tables === 0) {
     db.exec(SCHEMA);
-    applySteps(db, FIRST_VERSION);
+    // Before the steps: the catalogue's tables are those of the first version, and the
+    // triggers that watch the catalogue for changes come after it.
     seedCatalogue(db, couponCount);
+    applySteps(db, FIRST_VERSION);
     ensureSearchIndex(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     return true;
