@@ -9,6 +9,7 @@ import Fastify, {
 import { availableParallelism } from 'node:os';
 
 import { trustedProxyList } from './clientAddress';
+import { CommitGroup } from './commitGroup';
 import { createContext } from './context';
 import { allowOrigins } from './crossOrigin';
 import { databaseFile, isBusy, openDatabase } from './db';
@@ -176,7 +177,18 @@ export function buildServer(options: ServerOptions, pagesPort: () => number): Se
   app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
     await Promise.all([search.close(), ctx.passwords.close()]);
+    commits.flush();
     opened.close();
+  });
+  // Every request's writes go into the turn's group; its reply waits for their commit.
+  const commits = new CommitGroup(db);
+  const joined = new WeakMap<FastifyRequest, Promise<void> | undefined>();
+  app.addHook('preHandler', async (request) => {
+    joined.set(request, commits.join());
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await commits.settled(joined.get(request));
+    return payload;
   });
 
   // Bodies are read as bytes and decoded strictly: bytes that are not UTF-8 are a fault,

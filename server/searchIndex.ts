@@ -2,7 +2,9 @@
 // memory, so the reader threads share one copy. It is built from the catalogue when the catalogue
 // is seeded (or found changed) and kept in the database, so a start reads it instead of building
 // it again.
-import type { DB } from './db';
+import type Database from 'better-sqlite3';
+
+type DB = Database.Database;
 
 export const SORT_TYPES = ['all', 'sales', 'price'] as const;
 export type SortType = (typeof SORT_TYPES)[number];

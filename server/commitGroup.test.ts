@@ -1,0 +1,72 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CommitGroup } from './commitGroup';
+
+let dataDir: string;
+let db: Database.Database;
+let other: Database.Database;
+let commits: CommitGroup;
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelorin-commits-'));
+  const file = join(dataDir, 'test.sqlite');
+  db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(`CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+    CREATE TABLE links (note INTEGER REFERENCES notes (id) DEFERRABLE INITIALLY DEFERRED);`);
+  other = new Database(file, { readonly: true });
+  commits = new CommitGroup(db);
+});
+afterEach(() => {
+  other.close();
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const add = (text: string | null) => db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
+const seen = () => other.prepare('SELECT text FROM notes ORDER BY id').pluck().all();
+
+describe('commit group', () => {
+  it('commits the writes of one turn together, after the turn, and only then says so', async () => {
+    const first = commits.join();
+    add('a');
+    const second = commits.join();
+    add('b');
+    expect(second).toBe(first);
+    expect(seen()).toEqual([]);
+    await commits.settled(first);
+    expect(seen()).toEqual(['a', 'b']);
+    expect(db.inTransaction).toBe(false);
+  });
+
+  it('keeps the others when one write of the turn fails', async () => {
+    const joined = commits.join();
+    add('a');
+    expect(() => add(null)).toThrow(/NOT NULL/);
+    add('b');
+    await commits.settled(joined);
+    expect(seen()).toEqual(['a', 'b']);
+  });
+
+  it('waits for the group open now as well as the one joined at the start', async () => {
+    const joined = commits.join();
+    await commits.settled(joined);
+    commits.join();
+    add('later');
+    await commits.settled(joined);
+    expect(seen()).toEqual(['later']);
+  });
+
+  it('fails the waits of a group whose commit fails, and writes nothing of it', async () => {
+    const joined = commits.join();
+    add('a');
+    db.prepare('INSERT INTO links (note) VALUES (99)').run();
+    await expect(commits.settled(joined)).rejects.toThrow(/FOREIGN KEY/);
+    expect(db.inTransaction).toBe(false);
+    expect(seen()).toEqual([]);
+    await commits.settled(commits.join());
+  });
+});
