@@ -181,7 +181,7 @@ export function buildServer(options: ServerOptions, pagesPort: () => number): Se
     opened.close();
   });
   // Every request's writes go into the turn's group; its reply waits for their commit.
-  const commits = new CommitGroup(db);
+  const commits = new CommitGroup(db, opened.lockWait);
   const joined = new WeakMap<FastifyRequest, Promise<void> | undefined>();
   app.addHook('preHandler', async (request) => {
     joined.set(request, commits.join());

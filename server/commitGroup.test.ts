@@ -4,23 +4,31 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CommitGroup } from './commitGroup';
+import { LockWait } from './lockWait';
+import { holdWriteLock } from './testing/lockHolder';
 
 let dataDir: string;
 let db: Database.Database;
 let other: Database.Database;
+let file: string;
+let lockWait: LockWait;
 let commits: CommitGroup;
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelorin-commits-'));
-  const file = join(dataDir, 'test.sqlite');
+  file = join(dataDir, 'test.sqlite');
   db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(`CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+  db.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    INSERT INTO meta VALUES ('schema', '1');
+    CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
     CREATE TABLE links (note INTEGER REFERENCES notes (id) DEFERRABLE INITIALLY DEFERRED);`);
   other = new Database(file, { readonly: true });
-  commits = new CommitGroup(db);
+  lockWait = new LockWait(db);
+  commits = new CommitGroup(db, lockWait);
 });
 afterEach(() => {
+  lockWait.stop();
   other.close();
   db.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -68,5 +76,16 @@ describe('commit group', () => {
     expect(db.inTransaction).toBe(false);
     expect(seen()).toEqual([]);
     await commits.settled(commits.join());
+  });
+
+  it('opens no group while another process holds the write lock: writes fail, reads go on', async () => {
+    const holder = await holdWriteLock(file);
+    try {
+      expect(commits.join()).toBeUndefined();
+      expect(() => add('a')).toThrow(expect.objectContaining({ code: 'SQLITE_BUSY' }));
+      expect(db.prepare('SELECT count(*) FROM notes').pluck().get()).toBe(0);
+    } finally {
+      await holder.release();
+    }
   });
 });

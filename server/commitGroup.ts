@@ -2,9 +2,11 @@
 // requests have been handled: a commit per write cost the thread that answers every request
 // more than the writes themselves, and each wrote its pages to the log again. A reply waits
 // for the commit of every group its request wrote in, so nothing is answered before it is
-// kept. The transaction is a deferred one: it takes the write lock at its first write, so a
-// lock held elsewhere fails that write alone (503) and reads go on.
-import type { DB } from './db';
+// kept. A turn takes the write lock as a write would, waiting for it a moment at most; when
+// another process holds it, the turn has no group and its writes fail alone (503), as they
+// would each on their own, while its reads go on.
+import { isBusy, type DB } from './db';
+import type { LockWait } from './lockWait';
 
 interface Group {
   done: Promise<void>;
@@ -14,14 +16,23 @@ interface Group {
 export class CommitGroup {
   private current?: Group;
 
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly lockWait: LockWait,
+  ) {}
 
   // Before a request's work: opens this turn's group unless one is open. Resolves once the
-  // group is committed.
+  // group is committed; undefined when there is none.
   join(): Promise<void> | undefined {
     if (this.current) return this.current.done;
     if (this.db.inTransaction) return undefined;
-    this.db.exec('BEGIN');
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      this.lockWait.held();
+      return undefined;
+    }
     let settle!: Group['settle'];
     const done = new Promise<void>((resolve, reject) => {
       settle = (error) => (error === undefined ? resolve() : reject(error));
