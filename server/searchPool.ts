@@ -13,6 +13,9 @@ import type { SearchCall } from './searchReply';
 import type { ReaderData, ReaderMessage, SearchAnswer, SearchAsk } from './searchWorker';
 
 const ENTRY = join(__dirname, 'searchWorker.cjs');
+// A search leaves a page's worth of garbage: a small space for new objects keeps each thread's
+// memory small (V8 would otherwise grow it to tens of MB a thread) at no cost to its speed.
+const YOUNG_SPACE_MB = 4;
 
 // What a thread throws reaches us cloned, and not always as an Error (SQLite's errors are not).
 function asError(thrown: unknown): Error {
@@ -54,7 +57,10 @@ export class SearchPool {
 
   private start(): Promise<void> {
     const data: ReaderData = { file: this.settings.file, index: this.settings.index };
-    const worker = new Worker(ENTRY, { workerData: data });
+    const worker = new Worker(ENTRY, {
+      workerData: data,
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_SPACE_MB },
+    });
     // Never the reason the process stays up: the server that uses the pool is.
     worker.unref();
     const reader: Reader = { worker, running: false, pending: new Map(), outbox: [] };
