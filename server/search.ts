@@ -35,6 +35,28 @@ export interface SearchResult {
   total: number;
 }
 
+// A row as the driver hands it raw, in the order of COUPON_COLUMNS.
+const couponRow = (values: unknown[]): CouponDbRow => {
+  const [ticket_id, top_category_id, goods_name, picture, price_cents, coupon_price_cents] =
+    values as [number, number, string, string, number, number];
+  const [monthly_sales, coupons_money, coupons_denomination, shop_type, shop_name, item_id] =
+    values.slice(6) as [number, number, string, string, string, string];
+  return {
+    ticket_id,
+    top_category_id,
+    goods_name,
+    picture,
+    price_cents,
+    coupon_price_cents,
+    monthly_sales,
+    coupons_money,
+    coupons_denomination,
+    shop_type,
+    shop_name,
+    item_id,
+  };
+};
+
 // Row positions of one page, and how many match in all.
 interface Selection {
   page: ArrayLike<number>;
@@ -64,11 +86,14 @@ export class Search {
   ) {
     index.grams.forEach((gram, slot) => this.slots.set(gram, slot));
     this.identity = Int32Array.from(index.ticketIds.keys());
-    // A page's rows in one statement, in the page's order.
-    this.rows = db.prepare(
-      `SELECT ${COUPON_COLUMNS} FROM json_each(?) j JOIN coupons c ON c.ticket_id = j.value
-       ORDER BY j.key`,
-    );
+    // A page's rows in one statement, in the page's order, as arrays: objects are made
+    // faster here than by the driver.
+    this.rows = db
+      .prepare(
+        `SELECT ${COUPON_COLUMNS} FROM json_each(?) j JOIN coupons c ON c.ticket_id = j.value
+         ORDER BY j.key`,
+      )
+      .raw();
   }
 
   private postings(slot: number, sortType: SortType): Int32Array {
@@ -151,6 +176,7 @@ export class Search {
     const { page, total } = this.select(query);
     if (page.length === 0) return { rows: [], total };
     const ticketIds = Array.from(page, (idx) => this.index.ticketIds[idx]);
-    return { rows: this.rows.all(JSON.stringify(ticketIds)) as CouponDbRow[], total };
+    const rows = this.rows.all(JSON.stringify(ticketIds)) as unknown[][];
+    return { rows: rows.map(couponRow), total };
   }
 }
