@@ -1,6 +1,6 @@
 // Search throughput and latency of the reference service at 10 000, 100 000 and 300 000 coupons,
 // 50 concurrent loopback connections, every request signed as it is sent.
-// Run: npm run bench -- service (about six minutes, most of it seeding and loading 300 000).
+// Run: npm run bench -- service (about three minutes on 15 cores, a fifth of it seeding).
 //
 // Two mixes at each size. Memo misses: keywords drawn at random from a pool of 20 000 distinct
 // substrings of the catalogue's titles, random sort, rule and page 1-5, so no memo of recent
