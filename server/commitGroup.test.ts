@@ -18,11 +18,9 @@ beforeEach(() => {
   file = join(dataDir, 'test.sqlite');
   db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   db.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     INSERT INTO meta VALUES ('schema', '1');
-    CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
-    CREATE TABLE links (note INTEGER REFERENCES notes (id) DEFERRABLE INITIALLY DEFERRED);`);
+    CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);`);
   other = new Database(file, { readonly: true });
   lockWait = new LockWait(db);
   commits = new CommitGroup(db, lockWait);
@@ -68,12 +66,12 @@ describe('commit group', () => {
     expect(seen()).toEqual(['later']);
   });
 
-  it('fails the waits of a group whose commit fails, and writes nothing of it', async () => {
+  // As SQLite does on some failures (a full disk, an I/O error): the whole transaction is gone.
+  it('fails the waits of a group that was rolled back, and keeps nothing of it', async () => {
     const joined = commits.join();
     add('a');
-    db.prepare('INSERT INTO links (note) VALUES (99)').run();
-    await expect(commits.settled(joined)).rejects.toThrow(/FOREIGN KEY/);
-    expect(db.inTransaction).toBe(false);
+    db.exec('ROLLBACK');
+    await expect(commits.settled(joined)).rejects.toThrow('写入未能保存');
     expect(seen()).toEqual([]);
     await commits.settled(commits.join());
   });
