@@ -61,8 +61,23 @@ let base = { hostname: '127.0.0.1', port: 0 };
 
 interface Answer {
   status: number;
-  reply: { code: number; data: any } | null;
+  body: Buffer;
 }
+
+// The reply's fields, for the calls whose data the run needs (logins, the coupons).
+function replyOf(answer: Answer): { code: number; data: any } | null {
+  try {
+    return JSON.parse(answer.body.toString());
+  } catch {
+    return null;
+  }
+}
+
+// Under load only the code is looked at: parsing every reply made this process, not the
+// service, the limit of the run.
+const SUCCESS = Buffer.from('{"code":0,');
+const succeeded = (answer: Answer) =>
+  answer.status === 200 && answer.body.subarray(0, SUCCESS.length).equals(SUCCESS);
 
 function post(path: string, params: object, client: string, user?: User): Promise<Answer> {
   const ts = String(Date.now());
@@ -93,13 +108,7 @@ function post(path: string, params: object, client: string, user?: User): Promis
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
-          let reply: Answer['reply'] = null;
-          try {
-            reply = JSON.parse(Buffer.concat(chunks).toString());
-          } catch {
-            reply = null;
-          }
-          done({ status: res.statusCode ?? 0, reply });
+          done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) });
         });
         res.on('error', fail);
       },
@@ -119,10 +128,8 @@ async function login(url: string, phone: string, client: string): Promise<User> 
   const sms = (await (await fetch(`${url}/dev/sms-code?phone=${phone}`)).json()) as {
     code: string;
   };
-  const { reply } = await post(
-    '/v1/user/loginWithVerificationCode',
-    { phone, verificationCode: sms.code },
-    client,
+  const reply = replyOf(
+    await post('/v1/user/loginWithVerificationCode', { phone, verificationCode: sms.code }, client),
   );
   if (reply?.code !== 0) throw new Error(`login of ${phone} failed`);
   return reply.data as User;
@@ -131,10 +138,12 @@ async function login(url: string, phone: string, client: string): Promise<User> 
 async function ticketIds(): Promise<number[]> {
   const ids: number[] = [];
   for (let group = 1; group <= 8; group += 1) {
-    const { reply } = await post(
-      '/v1/ticket/getTaoBaoTicketsByCategoryId',
-      { pageSize: 100, pageNum: 1, topCategoryId: group },
-      clientAddress(0),
+    const reply = replyOf(
+      await post(
+        '/v1/ticket/getTaoBaoTicketsByCategoryId',
+        { pageSize: 100, pageNum: 1, topCategoryId: group },
+        clientAddress(0),
+      ),
     );
     ids.push(...(reply?.data as { ticketId: number }[]).map((c) => c.ticketId));
   }
@@ -222,7 +231,7 @@ async function main() {
                 client,
                 kind === 'collect' ? user : undefined,
               );
-              failed = answer.status !== 200 || answer.reply?.code !== 0;
+              failed = !succeeded(answer);
             } catch {
               failed = true;
             }

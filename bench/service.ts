@@ -1,10 +1,14 @@
-// Search throughput and latency of the reference service at 10 000 and 100 000 coupons, 50
-// concurrent loopback connections, every request signed as it is sent. Run: npm run bench -- service
+// Search throughput and latency of the reference service at 10 000, 100 000 and 300 000 coupons,
+// 50 concurrent loopback connections, every request signed as it is sent.
+// Run: npm run bench -- service (about three minutes on 15 cores, a fifth of it seeding).
 //
 // Two mixes at each size. Memo misses: keywords drawn at random from a pool of 20 000 distinct
-// substrings of the catalogue's titles, random sort, rule and page 1-5, so the service's memo of
-// recent searches can almost never answer. Memo hits: ten common keywords, answered from the
-// memo after the first pass. Ends with `ratio:`, the memo-miss p99 at 10 000 coupons over 20 ms.
+// substrings of the catalogue's titles, random sort, rule and page 1-5, so no memo of recent
+// searches could answer. Memo hits: ten common keywords, over and over. Then, at each size: the
+// service's memory (threads and all) after the mixes; how long a start of the seeded service
+// takes until it answers a search; the memo-miss mix against one reader thread, and the same
+// keywords run in this process on one search engine (a reader's own cost, no HTTP around it).
+// Ends with `ratio:`, the memo-miss p99 at 10 000 coupons over 20 ms.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,11 +18,13 @@ import { join } from 'node:path';
 
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
-import { Search } from '../server/search';
+import { signOf } from '../server/protocol';
+import { Search, SORT_TYPES } from '../server/search';
+import { searchReplyText } from '../server/searchReply';
 import { generateCoupons, randomSource } from '../server/seed/generate';
-import { COMMON_KEYWORDS, startServiceProcess } from './serviceProcess';
+import { COMMON_KEYWORDS, memoryMb, startServiceProcess } from './serviceProcess';
 
-const SIZES = [10_000, 100_000];
+const SIZES = [10_000, 100_000, 300_000];
 const CONNECTIONS = 50;
 // Load generator threads, so that reading 50 streams of replies does not become the limit.
 const WORKERS = 5;
@@ -62,6 +68,23 @@ const HEADERS = {
   AppUserId: '',
 };
 
+// One signed search for the keyword, its first page best first.
+function searchBody(keyword: string): string {
+  const ts = String(Date.now());
+  return new URLSearchParams({
+    app_id: DEFAULT_APP_ID,
+    ts,
+    sign: signOf(ts, DEFAULT_APP_KEY, PATH, DEFAULT_APP_ID),
+    data: JSON.stringify({
+      pageSize: 15,
+      pageNum: 1,
+      goodsName: keyword,
+      sortType: 'all',
+      sortRule: true,
+    }),
+  }).toString();
+}
+
 // Distinct substrings of one to six characters of the catalogue's titles, as users type them.
 function keywordPool(titles: string[][]): string[] {
   const keywords = new Set<string>();
@@ -78,26 +101,39 @@ function keywordPool(titles: string[][]): string[] {
   return [...keywords];
 }
 
-// The cost of one- and two-character keywords inside one search engine, no HTTP around it.
-function shortKeywordCost(dataDir: string, pool: string[]) {
+interface Cost {
+  mean: number;
+  p99: number;
+}
+
+// One search engine in this process, as a reader thread runs it: each keyword with a sort, rule
+// and page of its own, its reply written as JSON text.
+function inProcessCost(dataDir: string, keywords: string[]): Cost {
   const db = new Database(join(dataDir, DB_FILE), { readonly: true });
   const search = new Search(db);
-  const short = pool.filter((keyword) => [...keyword.trim()].length <= 2).slice(0, 2000);
   const times: number[] = [];
-  for (const [i, keyword] of short.entries()) {
-    const sortType = (['all', 'sales', 'price'] as const)[i % 3];
+  for (const [i, keyword] of keywords.entries()) {
+    const pageNum = 1 + (i % 5);
     const started = process.hrtime.bigint();
-    search.run({ keyword, sortType, descending: i % 2 === 0, limit: 15, offset: 15 * (i % 5) });
+    searchReplyText(search, {
+      keyword,
+      sortType: SORT_TYPES[i % 3],
+      descending: i % 2 === 0,
+      page: { pageNum, pageSize: 15, offset: 15 * (pageNum - 1) },
+      origin: 'http://127.0.0.1:8088',
+      pagesOrigin: 'http://127.0.0.1:8089',
+    });
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   db.close();
   times.sort((a, b) => a - b);
   return {
-    count: times.length,
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     p99: times[Math.floor(times.length * 0.99)],
   };
 }
+
+const isShort = (keyword: string) => [...keyword.trim()].length <= 2;
 
 async function measure(url: string, keywordsFile: string): Promise<Result> {
   const run = (duration: number) =>
@@ -123,8 +159,13 @@ async function measure(url: string, keywordsFile: string): Promise<Result> {
 
 async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
-  let missP99At10k = Number.NaN;
+  const missP99: Record<number, number> = {};
+  const oneReader: Record<number, number> = {};
+  const inProcess: Record<number, number> = {};
   let failed = 0;
+  const tally = (result: Result) => {
+    failed += result.non2xx + result.errors + result.timeouts + result.mismatches;
+  };
   try {
     const commonFile = join(workDir, 'common.json');
     writeFileSync(commonFile, JSON.stringify(COMMON_KEYWORDS));
@@ -135,12 +176,26 @@ async function main() {
       const pool = keywordPool(generateCoupons(size).map((c) => [...c.goodsName]));
       const poolFile = join(workDir, `pool-${size}.json`);
       writeFileSync(poolFile, JSON.stringify(pool));
-      const service = await startServiceProcess({
+      const seedStarted = Date.now();
+      const seeding = await startServiceProcess({
         dataDir,
         coupons: size,
         reset: true,
         nodeEnv: 'production',
       });
+      console.log(`seed_${size}: ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
+      await seeding.stop();
+
+      // A start of the seeded service, until it has answered a search.
+      const started = Date.now();
+      const service = await startServiceProcess({ dataDir, coupons: size, nodeEnv: 'production' });
+      const first = await fetch(`${service.url}${PATH}`, {
+        method: 'POST',
+        headers: HEADERS,
+        body: searchBody(pool[0]),
+      });
+      if (!(await first.text()).startsWith('{"code":0,')) throw new Error('first search failed');
+      console.log(`start_${size}_first_answer: ${((Date.now() - started) / 1000).toFixed(2)} s`);
       try {
         const results = {
           miss: await measure(service.url, poolFile),
@@ -151,18 +206,50 @@ async function main() {
           console.log(`${prefix}_throughput: ${Math.round(result.requests.average)} req/s`);
           console.log(`${prefix}_latency_p50: ${result.latency.p50} ms`);
           console.log(`${prefix}_latency_p99: ${result.latency.p99} ms`);
-          failed += result.non2xx + result.errors + result.timeouts + result.mismatches;
+          tally(result);
         }
-        if (size === 10_000) missP99At10k = results.miss.latency.p99;
+        missP99[size] = results.miss.latency.p99;
+        const memory = memoryMb(service.child.pid!);
+        console.log(`service_${size}_rss: ${memory.rss.toFixed(0)} MB`);
+        console.log(`service_${size}_rss_peak: ${memory.peak.toFixed(0)} MB`);
       } finally {
-        service.stop();
+        await service.stop();
       }
-      const short = shortKeywordCost(dataDir, pool);
+
+      const single = await startServiceProcess({
+        dataDir,
+        coupons: size,
+        searchThreads: 1,
+        nodeEnv: 'production',
+      });
+      try {
+        const result = await measure(single.url, poolFile);
+        oneReader[size] = result.requests.average;
+        console.log(`search_${size}_one_reader_throughput: ${Math.round(oneReader[size])} req/s`);
+        tally(result);
+      } finally {
+        await single.stop();
+      }
+
+      const cost = inProcessCost(dataDir, pool);
+      inProcess[size] = cost.mean;
+      console.log(`search_${size}_in_process_mean: ${cost.mean.toFixed(3)} ms`);
+      console.log(`search_${size}_in_process_p99: ${cost.p99.toFixed(3)} ms`);
+      const short = inProcessCost(dataDir, pool.filter(isShort).slice(0, 2000));
       console.log(`short_keyword_${size}_in_process_mean: ${short.mean.toFixed(3)} ms`);
       console.log(`short_keyword_${size}_in_process_p99: ${short.p99.toFixed(3)} ms`);
     }
+    const [smallest, largest] = [SIZES[0], SIZES[SIZES.length - 1]];
+    console.log(
+      `one_reader_throughput_fall_${smallest}_to_${largest}: ` +
+        `${(oneReader[smallest] / oneReader[largest]).toFixed(2)} x`,
+    );
+    console.log(
+      `in_process_cost_growth_${smallest}_to_${largest}: ` +
+        `${(inProcess[largest] / inProcess[smallest]).toFixed(2)} x`,
+    );
     console.log(`failed_replies: ${failed} count`);
-    console.log(`ratio: ${(missP99At10k / GOAL_P99_MS).toFixed(3)}`);
+    console.log(`ratio: ${(missP99[smallest] / GOAL_P99_MS).toFixed(3)}`);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -2,6 +2,7 @@
 // tsx as its loader, so the process's memory is the service's own), and the keywords people
 // search most.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -19,18 +20,33 @@ export const COMMON_KEYWORDS = [
   '官方',
 ];
 
-export type ServiceProcess = { child: ChildProcess; url: string; stop: () => void };
+export type ServiceProcess = {
+  child: ChildProcess;
+  url: string;
+  stop: () => Promise<void>; // resolves once the process has ended
+};
+
+// The process's resident memory now and at its peak, in MB, threads and all.
+export function memoryMb(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const field = (name: string) =>
+    Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1]) / 1024;
+  return { rss: field('VmRSS'), peak: field('VmHWM') };
+}
 
 export function startServiceProcess({
   dataDir,
   coupons,
   reset = false,
+  searchThreads,
   nodeEnv,
   env = {},
 }: {
   dataDir: string;
   coupons: number;
   reset?: boolean;
+  /** Reader threads; the service's default when unset. */
+  searchThreads?: number;
   /** "development" keeps the /dev endpoints, which a benchmark may need. */
   nodeEnv: 'production' | 'development';
   /** More settings of the service (SERVICE_*). */
@@ -39,13 +55,19 @@ export function startServiceProcess({
   const args = [join(ROOT, 'server', 'main.ts'), '--port', '0', '--data', dataDir];
   if (reset) args.push('--reset');
   args.push('--coupons', String(coupons));
+  if (searchThreads !== undefined) args.push('--search-threads', String(searchThreads));
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env, NODE_ENV: nodeEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const stop = () => child.kill('SIGTERM');
-  process.once('exit', stop);
+  const ended = new Promise<void>((done) => child.once('exit', () => done()));
+  const kill = () => child.kill('SIGTERM');
+  process.once('exit', kill);
+  const stop = () => {
+    kill();
+    return ended;
+  };
   return new Promise((done, fail) => {
     let output = '';
     const listen = (chunk: Buffer) => {

@@ -9,6 +9,7 @@ import Fastify, {
 import { availableParallelism } from 'node:os';
 
 import { trustedProxyList } from './clientAddress';
+import { CommitGroup } from './commitGroup';
 import { createContext } from './context';
 import { allowOrigins } from './crossOrigin';
 import { databaseFile, isBusy, openDatabase } from './db';
@@ -23,7 +24,7 @@ import { pageRoutes } from './routes/pages';
 import { loadPictures, pictureRoutes } from './routes/pictures';
 import { updateRoutes } from './routes/updates';
 import { webRoutes } from './routes/web';
-import { buildSearchIndex } from './search';
+import { loadSearchIndex } from './searchIndex';
 import { SearchPool } from './searchPool';
 
 export const DEFAULT_APP_ID = '65519';
@@ -32,6 +33,9 @@ export const DEFAULT_PORT = 8088;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 const API_BODY_LIMIT = 64 * 1024;
+// Searches cost about a page each: more readers than this only add copies of their connections
+// and memory, and wake-ups for the thread that serves HTTP.
+export const DEFAULT_SEARCH_THREADS = Math.min(availableParallelism(), 4);
 
 export interface ServerOptions {
   port?: number; // 0 picks a free port
@@ -50,7 +54,7 @@ export interface ServerOptions {
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
   pagesPort?: number; // port of the promotion pages' own origin; 0 (the default) picks a free one
   pagesUrl?: string; // public base of the promotion pages; the request's host on pagesPort when unset
-  searchThreads?: number; // reader threads serving searches; the machine's cores by default
+  searchThreads?: number; // reader threads serving searches; the cores, at most 4, by default
   hashThreads?: number; // threads hashing passwords; half the cores, at most 4, by default
   // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
   trustedProxies?: string[];
@@ -139,8 +143,9 @@ export function buildServer(options: ServerOptions, pagesPort: () => number): Se
   if (opened.seeded) log(`数据库已初始化：${options.dataDir}`);
   const search = new SearchPool({
     file: databaseFile(options.dataDir),
-    index: buildSearchIndex(db),
-    size: options.searchThreads ?? availableParallelism(),
+    // The start made sure the database holds it.
+    index: loadSearchIndex(db)!,
+    size: options.searchThreads ?? DEFAULT_SEARCH_THREADS,
     log,
   });
 
@@ -172,7 +177,18 @@ export function buildServer(options: ServerOptions, pagesPort: () => number): Se
   app.addHook('onReady', () => search.ready);
   app.addHook('onClose', async () => {
     await Promise.all([search.close(), ctx.passwords.close()]);
+    commits.flush();
     opened.close();
+  });
+  // Every request's writes go into the turn's group; its reply waits for their commit.
+  const commits = new CommitGroup(db, opened.lockWait);
+  const joined = new WeakMap<FastifyRequest, Promise<void> | undefined>();
+  app.addHook('preHandler', async (request) => {
+    joined.set(request, commits.join());
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await commits.settled(joined.get(request));
+    return payload;
   });
 
   // Bodies are read as bytes and decoded strictly: bytes that are not UTF-8 are a fault,

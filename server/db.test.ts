@@ -65,7 +65,14 @@ describe('opening the data folder', () => {
   });
 
   // What takes a file of this schema back to each earlier version.
-  const BACK_TO_5 = `DROP TABLE client_tries; DROP TRIGGER feedback_added;
+  const BACK_TO_6 = `DROP TABLE search_index; DROP TRIGGER coupons_added;
+    DROP TRIGGER coupons_changed; DROP TRIGGER coupons_dropped;
+    CREATE VIRTUAL TABLE coupons_fts USING fts5(
+      goods_name, content='coupons', content_rowid='ticket_id', tokenize='trigram');
+    CREATE TABLE title_grams (
+      gram TEXT NOT NULL, ticket_id INTEGER NOT NULL, PRIMARY KEY (gram, ticket_id)) WITHOUT ROWID;
+    UPDATE meta SET value = '6' WHERE key = 'schema';`;
+  const BACK_TO_5 = `${BACK_TO_6} DROP TABLE client_tries; DROP TRIGGER feedback_added;
     DROP TRIGGER feedback_dropped; ALTER TABLE feedback DROP COLUMN bytes;
     DELETE FROM tallies WHERE name = 'feedback_bytes';
     UPDATE meta SET value = '5' WHERE key = 'schema';`;
@@ -78,6 +85,7 @@ describe('opening the data folder', () => {
   it.each([
     ['4', BACK_TO_4],
     ['5', BACK_TO_5],
+    ['6', BACK_TO_6],
   ])('brings a file of schema %s up to date, keeping its accounts', async (_version, back) => {
     await withAccount();
     const db = new Database(file());

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { StartupError, lockFolder } from './folderLock';
 import { LockWait } from './lockWait';
+import { ensureSearchIndex } from './searchIndex';
 import { seedCatalogue } from './seed';
 
 export type DB = Database.Database;
@@ -122,12 +123,26 @@ CREATE TRIGGER feedback_dropped AFTER DELETE ON feedback BEGIN
   UPDATE tallies SET value = value - old.bytes WHERE name = 'feedback_bytes'; END;
 `;
 
+// Version 7: the search index is built once and kept here, in place of the trigram index and
+// the short grams it was rebuilt from at every start. A change to the catalogue drops it, so
+// the next start builds it again.
+const KEPT_INDEX = `
+DROP TABLE coupons_fts;
+DROP TABLE title_grams;
+CREATE TABLE search_index (
+  part TEXT NOT NULL, chunk INTEGER NOT NULL, data BLOB NOT NULL, PRIMARY KEY (part, chunk));
+CREATE TRIGGER coupons_added AFTER INSERT ON coupons BEGIN DELETE FROM search_index; END;
+CREATE TRIGGER coupons_changed AFTER UPDATE ON coupons BEGIN DELETE FROM search_index; END;
+CREATE TRIGGER coupons_dropped AFTER DELETE ON coupons BEGIN DELETE FROM search_index; END;
+`;
+
 // What each version adds to the one before, from version 4 (SCHEMA). A file of an earlier
 // version gets every step after its own, keeping its accounts and data; a new file gets all.
 const FIRST_VERSION = '4';
 const STEPS: [version: string, sql: string][] = [
   ['5', STATE_TABLES],
   ['6', CLIENT_TABLES],
+  ['7', KEPT_INDEX],
 ];
 export const SCHEMA_VERSION = STEPS[STEPS.length - 1][0];
 const VERSIONS = [FIRST_VERSION, ...STEPS.map(([version]) => version)];
@@ -182,13 +197,19 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
   const tables = db.prepare('SELECT count(*) FROM sqlite_master').pluck().get() as number;
   if (tables === 0) {
     db.exec(SCHEMA);
-    applySteps(db, FIRST_VERSION);
+    // Before the steps: the catalogue's tables are those of the first version, and the
+    // triggers that watch the catalogue for changes come after it.
     seedCatalogue(db, couponCount);
+    applySteps(db, FIRST_VERSION);
+    ensureSearchIndex(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     return true;
   }
   const version = schemaMarker(db);
-  if (version === SCHEMA_VERSION) return false;
+  if (version === SCHEMA_VERSION) {
+    ensureSearchIndex(db);
+    return false;
+  }
   if (version === undefined || !VERSIONS.includes(version)) {
     throw new StartupError(
       `数据库 ${file} 的结构版本为 ${version ?? '未知'}，本服务需要 ${SCHEMA_VERSION}；` +
@@ -196,6 +217,7 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
     );
   }
   applySteps(db, version);
+  ensureSearchIndex(db);
   db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(SCHEMA_VERSION, 'schema');
   return false;
 }

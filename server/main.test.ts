@@ -18,7 +18,17 @@ describe('the service command', () => {
   it('searches through its reader threads and stops cleanly on Ctrl-C', async () => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir],
+      [
+        '--import',
+        'tsx',
+        'server/main.ts',
+        '--port',
+        '0',
+        '--data',
+        dataDir,
+        '--search-threads',
+        '2',
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';

@@ -1,5 +1,5 @@
 // Command line: npm run service -- --port N --pages-port N --data DIR [--reset] [--coupons N]
-// [--host ADDR] [--allow-origin URL]...
+// [--host ADDR] [--allow-origin URL]... [--search-threads N]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -8,14 +8,15 @@ import { StartupError } from './folderLock';
 
 const ROOT = resolve(__dirname, '..');
 
-const USAGE = `用法: npm run service -- [--port N] [--pages-port N] [--data DIR] [--reset] [--coupons N] [--host ADDR] [--allow-origin URL]
+const USAGE = `用法: npm run service -- [--port N] [--pages-port N] [--data DIR] [--reset] [--coupons N] [--host ADDR] [--allow-origin URL] [--search-threads N]
   --port N            监听的端口（默认 ${DEFAULT_PORT}，0 为任选空闲端口）
   --pages-port N      推广页所在的端口，与应用不同源（默认 --port 加 1，--port 0 时任选）
   --data DIR          数据目录（默认 data/）
   --reset             清空并重新生成数据库
   --coupons N         重新生成时的优惠券数量（默认 640）
   --host ADDR         监听的地址（默认 ${DEFAULT_HOST}；0.0.0.0 让同一网络的手机访问）
-  --allow-origin URL  允许该来源的网页在浏览器中调用接口（可多次给出，如开发服务器的页面）`;
+  --allow-origin URL  允许该来源的网页在浏览器中调用接口（可多次给出，如开发服务器的页面）
+  --search-threads N  处理搜索的线程数（默认为处理器核数，最多 4）`;
 
 interface Args {
   port: number;
@@ -25,6 +26,7 @@ interface Args {
   dataDir: string;
   reset: boolean;
   couponCount?: number;
+  searchThreads?: number;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -56,7 +58,10 @@ function parseArgs(argv: string[]): Args {
       args.dataDir = resolve(dir);
     } else if (flag === '--reset') args.reset = true;
     else if (flag === '--coupons') args.couponCount = number(flag, argv[++i], 1_000_000);
-    else if (flag === '--host') args.host = value(flag, argv[++i]);
+    else if (flag === '--search-threads') {
+      args.searchThreads = number(flag, argv[++i], 64);
+      if (args.searchThreads === 0) throw new Error(`${flag} 至少为 1`);
+    } else if (flag === '--host') args.host = value(flag, argv[++i]);
     else if (flag === '--allow-origin') args.allowOrigins.push(value(flag, argv[++i]));
     else if (flag === '--help' || flag === '-h') {
       console.log(USAGE);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DEFAULT_COUPON_COUNT, openDatabase, type DB } from './db';
 import { Search, type SortType } from './search';
+import { buildSearchIndex, loadSearchIndex } from './searchIndex';
 import { generateCoupons, type CouponRow } from './seed/generate';
 
 let dataDir: string;
@@ -51,13 +52,17 @@ function allPages(keyword: string, sortType: SortType, descending: boolean, limi
 }
 
 describe('search order and paging', () => {
-  const cases = ['裙', '款', 'i', 'IN', '口红', ' 红 ', '连衣裙', 'type-c', '纯棉短袖T恤', ''];
+  // One to three characters are grams of their own; longer ones go along their rarest gram.
+  const cases = [
+    ...['裙', '款', 'i', 'IN', '口红', ' 红 ', '连衣裙', 'SPF', ''],
+    ...['type-c', '纯棉短袖T恤', '连衣裙女', ' Mori ', '2024夏季新款', '收腰连衣裙'],
+  ];
   it.each(
     cases.flatMap((keyword) => (['all', 'sales', 'price'] as const).map((s) => [keyword, s])),
   )('pages "%s" by %s to the end in the promised order, both ways', (keyword, sortType) => {
     const expected = expectedOrder(keyword, sortType as SortType);
     expect(expected.length).toBeGreaterThan(0);
-    for (const limit of [15, 7]) {
+    for (const limit of [15, 7, 1]) {
       expect(allPages(keyword, sortType as SortType, true, limit)).toEqual(expected);
       expect(allPages(keyword, sortType as SortType, false, limit)).toEqual(
         [...expected].reverse(),
@@ -65,7 +70,27 @@ describe('search order and paging', () => {
     }
   });
 
-  it.each(['丂', 'zq', '不存在的词'])('finds nothing for "%s"', (keyword) => {
+  // Price has a handful of coupon values, so a page can end inside a run of equal ones, in
+  // both directions, for grams and for longer keywords.
+  it.each(['连衣裙', '连衣裙女', '款'])(
+    'cuts through a run of equal coupon values at a page boundary for "%s"',
+    (keyword) => {
+      const money = new Map(catalogue.map((c) => [c.ticketId, c.couponsMoney]));
+      const expected = expectedOrder(keyword, 'price');
+      const limit = expected.findIndex(
+        (id, i) => i > 0 && money.get(expected[i - 1]) === money.get(id),
+      );
+      expect(limit).toBeGreaterThan(0);
+      expect(allPages(keyword, 'price', true, limit)).toEqual(expected);
+      const reversed = [...expected].reverse();
+      const back = reversed.findIndex(
+        (id, i) => i > 0 && money.get(reversed[i - 1]) === money.get(id),
+      );
+      expect(allPages(keyword, 'price', false, back)).toEqual(reversed);
+    },
+  );
+
+  it.each(['丂', 'zq', '不存在的词', '连衣裙丂', 'zzzz'])('finds nothing for "%s"', (keyword) => {
     expect(
       search.run({ keyword, sortType: 'sales', descending: true, limit: 15, offset: 0 }),
     ).toEqual({ rows: [], total: 0 });
@@ -81,5 +106,35 @@ describe('search order and paging', () => {
     });
     expect(rows).toEqual([]);
     expect(total).toBe(expectedOrder('裙', 'all').length);
+  });
+});
+
+describe('the kept index', () => {
+  it('is the index the catalogue gives', () => {
+    expect(loadSearchIndex(db)).toEqual(buildSearchIndex(db));
+  });
+
+  it('is dropped by a change to the catalogue and built again, with the change, at the next start', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelorin-search-'));
+    try {
+      const first = openDatabase(dir);
+      first.db
+        .prepare('UPDATE coupons SET goods_name = ? WHERE ticket_id = ?')
+        .run('丂丂丂丂', 100001);
+      expect(loadSearchIndex(first.db)).toBeUndefined();
+      first.close();
+      const again = openDatabase(dir);
+      const found = new Search(again.db).run({
+        keyword: '丂丂丂丂',
+        sortType: 'all',
+        descending: true,
+        limit: 15,
+        offset: 0,
+      });
+      again.close();
+      expect(found.rows.map((row) => row.ticket_id)).toEqual([100001]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { databaseFile, openDatabase, type DB } from './db';
-import { buildSearchIndex, Search, type SearchIndex } from './search';
+import { Search } from './search';
+import { loadSearchIndex, type SearchIndex } from './searchIndex';
 import { SearchPool } from './searchPool';
 import { searchReplyText, type SearchCall } from './searchReply';
 
@@ -16,7 +17,7 @@ const lines: string[] = [];
 beforeAll(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelorin-pool-'));
   db = openDatabase(dataDir).db;
-  index = buildSearchIndex(db);
+  index = loadSearchIndex(db)!;
 });
 afterAll(async () => {
   await Promise.all(pools.map((pool) => pool.close()));

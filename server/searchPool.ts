@@ -1,15 +1,21 @@
 // Searches run on a pool of reader threads, each with its own read-only connection, so they run
 // side by side on every core instead of queueing on the thread that serves HTTP. A call goes to
-// the thread with the fewest unanswered ones. A thread that fails fails its unanswered calls
-// (the caller reports them); one that stops after it was running is replaced.
+// the thread with the fewest unanswered ones. The calls of one turn of the event loop go to a
+// thread in one message and come back in one: waking an idle thread costs the thread that
+// serves HTTP far more than the message itself when the machine is busy. A thread that fails
+// fails its unanswered calls (the caller reports them); one that stops after it was running is
+// replaced.
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { SearchIndex } from './search';
+import type { SearchIndex } from './searchIndex';
 import type { SearchCall } from './searchReply';
-import type { ReaderData, ReaderMessage } from './searchWorker';
+import type { ReaderData, ReaderMessage, SearchAnswer, SearchAsk } from './searchWorker';
 
 const ENTRY = join(__dirname, 'searchWorker.cjs');
+// A search leaves a page's worth of garbage: a small space for new objects keeps each thread's
+// memory small (V8 would otherwise grow it to tens of MB a thread) at no cost to its speed.
+const YOUNG_SPACE_MB = 4;
 
 // What a thread throws reaches us cloned, and not always as an Error (SQLite's errors are not).
 function asError(thrown: unknown): Error {
@@ -24,6 +30,7 @@ interface Reader {
   worker: Worker;
   running: boolean;
   pending: Map<number, { resolve: (text: string) => void; reject: (e: Error) => void }>;
+  outbox: SearchAsk[]; // calls of this turn, sent together once it ends
 }
 
 export interface SearchPoolSettings {
@@ -50,10 +57,13 @@ export class SearchPool {
 
   private start(): Promise<void> {
     const data: ReaderData = { file: this.settings.file, index: this.settings.index };
-    const worker = new Worker(ENTRY, { workerData: data });
+    const worker = new Worker(ENTRY, {
+      workerData: data,
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_SPACE_MB },
+    });
     // Never the reason the process stays up: the server that uses the pool is.
     worker.unref();
-    const reader: Reader = { worker, running: false, pending: new Map() };
+    const reader: Reader = { worker, running: false, pending: new Map(), outbox: [] };
     this.readers.add(reader);
     return new Promise((resolve, reject) => {
       worker.on('message', (message: ReaderMessage) => {
@@ -62,10 +72,7 @@ export class SearchPool {
           resolve();
           return;
         }
-        const call = reader.pending.get(message.id);
-        reader.pending.delete(message.id);
-        if ('error' in message) call?.reject(new Error(`搜索失败：${message.error}`));
-        else call?.resolve(message.text);
+        for (const answer of message) this.answered(reader, answer);
       });
       worker.on('error', (thrown) => {
         const error = asError(thrown);
@@ -85,6 +92,13 @@ export class SearchPool {
     });
   }
 
+  private answered(reader: Reader, answer: SearchAnswer) {
+    const call = reader.pending.get(answer.id);
+    reader.pending.delete(answer.id);
+    if ('error' in answer) call?.reject(new Error(`搜索失败：${answer.error}`));
+    else call?.resolve(answer.text);
+  }
+
   private stopped(reader: Reader, error: Error) {
     this.readers.delete(reader);
     for (const call of reader.pending.values()) call.reject(error);
@@ -102,8 +116,16 @@ export class SearchPool {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, call });
+      if (reader.outbox.length === 0) setImmediate(() => this.send(reader));
+      reader.outbox.push({ id, call });
     });
+  }
+
+  private send(reader: Reader) {
+    const calls = reader.outbox;
+    reader.outbox = [];
+    // A thread that stopped in the meantime has failed these calls already.
+    if (this.readers.has(reader)) reader.worker.postMessage(calls);
   }
 
   async close(): Promise<void> {

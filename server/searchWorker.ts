@@ -1,9 +1,10 @@
 // A reader thread: its own read-only connection and search engine over the index the service
-// built, answering one search call per message with the reply's JSON text.
+// built, answering each message's search calls with their replies' JSON text, in one message.
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
-import { Search, type SearchIndex } from './search';
+import { Search } from './search';
+import type { SearchIndex } from './searchIndex';
 import { searchReplyText, type SearchCall } from './searchReply';
 
 export interface ReaderData {
@@ -11,21 +12,27 @@ export interface ReaderData {
   index: SearchIndex;
 }
 
-export type ReaderMessage =
-  { ready: true } | { id: number; text: string } | { id: number; error: string };
+export interface SearchAsk {
+  id: number;
+  call: SearchCall;
+}
+export type SearchAnswer = { id: number; text: string } | { id: number; error: string };
+export type ReaderMessage = { ready: true } | SearchAnswer[];
 
 const { file, index } = workerData as ReaderData;
 const db = openReader(file);
 const search = new Search(db, index);
 const port = parentPort!;
 
-port.on('message', ({ id, call }: { id: number; call: SearchCall }) => {
-  let message: ReaderMessage;
+function answer({ id, call }: SearchAsk): SearchAnswer {
   try {
-    message = { id, text: searchReplyText(search, call) };
+    return { id, text: searchReplyText(search, call) };
   } catch (error) {
-    message = { id, error: error instanceof Error ? error.message : String(error) };
+    return { id, error: error instanceof Error ? error.message : String(error) };
   }
-  port.postMessage(message);
+}
+
+port.on('message', (asks: SearchAsk[]) => {
+  port.postMessage(asks.map(answer) satisfies ReaderMessage);
 });
 port.postMessage({ ready: true } satisfies ReaderMessage);

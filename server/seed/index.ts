@@ -11,7 +11,6 @@ import {
   SECTION_TITLES,
 } from './catalogueData';
 import { generateCoupons, type CouponRow } from './generate';
-import { shortGrams } from './titleGrams';
 
 // Hot categories: the hot product of every group. Their ids (101, 201, ...) are far above the
 // groups' own (1 to 8), so one id never names both.
@@ -49,12 +48,7 @@ export function seedCatalogue(db: Database.Database, couponCount: number): void 
        @couponPriceCents, @monthlySales, @couponsMoney, @couponsDenomination, @shopType,
        @shopName, @itemId)`,
   );
-  const gram = db.prepare('INSERT INTO title_grams VALUES (?, ?)');
-  for (const row of rows) {
-    coupon.run(row);
-    for (const g of shortGrams(row.goodsName)) gram.run(g, row.ticketId);
-  }
-  db.exec("INSERT INTO coupons_fts (coupons_fts) VALUES ('rebuild')");
+  for (const row of rows) coupon.run(row);
 
   const banner = db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?)');
   for (const b of BANNERS) banner.run(b.bannerId, b.title, b.subtitle, b.picture, b.topCategoryId);
