@@ -32,7 +32,7 @@ const SHOWN_MESSAGE = 'web-load: shown';
 const KB = 1000;
 
 type BuildWeb = {
-  buildWeb: (outputDir: string) => string;
+  buildWeb: (outputDir: string) => Promise<string>;
   compressBuild: (dir: string) => void;
 };
 
@@ -249,7 +249,7 @@ async function main(): Promise<void> {
     const targets = [blank, oneText, pelorin];
     buildEmptyApp('blank', blank.webRoot, compressBuild);
     buildEmptyApp('one-text', oneText.webRoot, compressBuild);
-    buildWeb(pelorin.webRoot);
+    await buildWeb(pelorin.webRoot);
     for (const target of targets) {
       target.server = await startServer({
         port: 0,
