@@ -13,7 +13,13 @@ const keyOf = (path: string, params: Record<string, unknown>) => `${path} ${toJS
 
 export function sendEarly(path: string, params: Record<string, unknown> = {}): void {
   const request = signedRequest(path, params);
-  const answer = fetch(request.url, request.configs);
+  let answer: Promise<Response>;
+  try {
+    answer = fetch(request.url, request.configs);
+  } catch {
+    // Nothing is kept, and the taker sends the call itself: the start must not stop here.
+    return;
+  }
   // A failure is the taker's to report; untaken, it is no error of the page's.
   answer.catch(() => undefined);
   sent.set(keyOf(path, params), { ...request, answer });

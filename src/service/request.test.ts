@@ -236,6 +236,16 @@ describe('a call sent early', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('leaves the call to its taker when fetch throws at once', async () => {
+    server.answerWith(() => ok({ sent: 'later' }));
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(() => {
+      throw new TypeError('blocked');
+    });
+    expect(() => sendEarly(HOME)).not.toThrow();
+    expect(await fetchAPI({ url: HOME })).toMatchObject({ data: { sent: 'later' } });
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('hands its taker the failure of the network, as a call of its own would', async () => {
     await server.close();
     sendEarly(HOME);
