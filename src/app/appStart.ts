@@ -3,13 +3,14 @@
 // drawn once the home reply is in, or after a short wait: drawn in one go, the first coupons
 // do not queue behind a draw of the empty page and its placeholders, and on a slow network the
 // page with its placeholders still comes soon (React itself holds back a fallback briefly for
-// the same reason).
+// the same reason). The wait covers a phone's round trip (about 250 ms at 150 ms latency): a
+// draw of the placeholders there costs about as long as the rest of that trip.
 import { buildStore } from './storeBuilder';
 import { prefetchHomeData } from '../pages/home/HomePage';
 import { isEmptyHome } from '../pages/home/keptHome';
 import type { PelorinStore } from '../store/pipeline';
 
-export const FIRST_HOME_WAIT_MS = 100;
+export const FIRST_HOME_WAIT_MS = 400;
 
 let begun: Promise<PelorinStore> | undefined;
 
