@@ -1,5 +1,5 @@
 // One home section: its coupons as row cells, then a grey band that sets it off from the next.
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { afterNextPaint } from '../../app/afterNextPaint';
@@ -31,7 +31,9 @@ export const SectionCell = memo(function SectionCell({
   useEffect(() => {
     if (drawnAll) return;
     let mounted = true;
-    void afterNextPaint().then(() => mounted && setRows((drawn) => drawn + 1));
+    void afterNextPaint().then(
+      () => mounted && startTransition(() => setRows((drawn) => drawn + 1)),
+    );
     return () => {
       mounted = false;
     };
