@@ -1,12 +1,14 @@
 // `npm run bench -- web-load`: how fast the web build starts for a returning user (the guide
-// already passed), beside an empty Expo web app of the same SDK (bench/web-load/, its blank
-// template). Both are exported and compressed as `npm run build:web` does, served by the
-// reference service as `npm start` serves them, and loaded 7 times each, in turns, in a fresh
-// Chromium context: the time until the empty app's first text and Pelorin's first coupon title
-// are painted on the screen, and the JS and font bytes fetched before that (raw and on the
-// wire), as median and range. Then one Lighthouse mobile run of each (score, LCP, TBT), driving
-// the same Chromium. Prints the initial JS of both builds and ends with `ratio: X`, Pelorin's
-// median first-coupon time over the empty app's median first-text time (goal: at most 2.0).
+// already passed), beside two empty Expo web apps of the same SDK: Expo's blank template
+// (bench/web-load/blank/) and an app of one Text (bench/web-load/one-text/). All three are
+// exported and compressed as `npm run build:web` does, served by the reference service as
+// `npm start` serves them, and loaded 7 times each, in turns, in a fresh Chromium context, on
+// loopback and on a phone's profile (150 ms latency, 1.6/0.75 Mbit/s, 4x slower CPU): the time
+// until an empty app's first text and Pelorin's first coupon title are painted on the screen,
+// and the JS and font bytes fetched before that (raw and on the wire), as median and range.
+// Then three Lighthouse mobile runs of each, in turns (median score, LCP, TBT), driving the
+// same Chromium. Prints the initial JS of the builds, Pelorin's first coupon over each empty
+// app's first text on each profile, and ends with `ratio: X`, the largest of those four.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,8 +22,9 @@ import { freePort } from './freePort';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launchChromium, findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
 
-const EMPTY_APP = join(__dirname, 'web-load');
+const EMPTY_APPS = join(__dirname, 'web-load');
 const LOADS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const VIEWPORT = { width: 360, height: 640 };
 const SHOWN_TIMEOUT_MS = 30_000;
 const SHOWN_MESSAGE = 'web-load: shown';
@@ -29,27 +32,44 @@ const SHOWN_MESSAGE = 'web-load: shown';
 const KB = 1000;
 
 type BuildWeb = {
-  buildWeb: (outputDir: string) => string;
+  buildWeb: (outputDir: string) => Promise<string>;
   compressBuild: (dir: string) => void;
 };
 
 type Target = {
   name: string;
+  /** What is awaited, for the figures' labels. */
+  what: string;
   /** The elements whose text is waited for. */
   text: string;
   webRoot: string;
   server?: RunningServer;
 };
 
+type Profile = {
+  name: string;
+  /** Applied over CDP to the page before it loads; none on loopback. */
+  throttle?: { latencyMs: number; downKbit: number; upKbit: number; cpuSlowdown: number };
+};
+
+const PROFILES: Profile[] = [
+  { name: 'loopback' },
+  { name: 'phone', throttle: { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 } },
+];
+
 type Load = { shownMs: number; jsRaw: number; jsWire: number; fontRaw: number; fontWire: number };
 
-function buildEmptyApp(out: string, compressBuild: (dir: string) => void): void {
+function buildEmptyApp(folder: string, out: string, compressBuild: (dir: string) => void): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: EMPTY_APP, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: join(EMPTY_APPS, folder),
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
-  if (result.status !== 0) throw new Error('the empty app did not build');
+  if (result.status !== 0) throw new Error(`the empty app ${folder} did not build`);
   compressBuild(out);
 }
 
@@ -97,11 +117,24 @@ const probe = (selector: string) => `(() => {
   }).observe({ type: 'element', buffered: true });
 })();`;
 
-async function loadOnce(browser: Browser, target: Target): Promise<Load> {
+async function loadOnce(browser: Browser, target: Target, profile: Profile): Promise<Load> {
   // No service worker: its precache downloads would share the network with a cold start.
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (profile.throttle) {
+      const { latencyMs, downKbit, upKbit, cpuSlowdown } = profile.throttle;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // Bytes a second.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: (downKbit * 1000) / 8,
+        uploadThroughput: (upKbit * 1000) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.addInitScript(probe(target.text));
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text() === SHOWN_MESSAGE,
@@ -195,20 +228,29 @@ async function main(): Promise<void> {
   const servers: RunningServer[] = [];
   try {
     const { buildWeb, compressBuild } = (await import('../scripts/build-web.mjs')) as BuildWeb;
-    const targets: Target[] = [
-      {
-        name: 'empty app',
-        text: '#root div[dir="auto"]',
-        webRoot: join(work, 'empty'),
-      },
-      {
-        name: 'Pelorin',
-        text: '[data-testid="coupon-title"]',
-        webRoot: join(work, 'pelorin'),
-      },
-    ];
-    buildEmptyApp(targets[0].webRoot, compressBuild);
-    buildWeb(targets[1].webRoot);
+    const emptyText = '#root div[dir="auto"]';
+    const blank: Target = {
+      name: 'blank template',
+      what: 'first text',
+      text: emptyText,
+      webRoot: join(work, 'blank'),
+    };
+    const oneText: Target = {
+      name: 'one-text app',
+      what: 'first text',
+      text: emptyText,
+      webRoot: join(work, 'one-text'),
+    };
+    const pelorin: Target = {
+      name: 'Pelorin',
+      what: 'first coupon',
+      text: '[data-testid="coupon-title"]',
+      webRoot: join(work, 'pelorin'),
+    };
+    const targets = [blank, oneText, pelorin];
+    buildEmptyApp('blank', blank.webRoot, compressBuild);
+    buildEmptyApp('one-text', oneText.webRoot, compressBuild);
+    await buildWeb(pelorin.webRoot);
     for (const target of targets) {
       target.server = await startServer({
         port: 0,
@@ -221,58 +263,97 @@ async function main(): Promise<void> {
     }
 
     const browser: Browser = await launchChromium();
-    const loads = new Map<Target, Load[]>(targets.map((target) => [target, []]));
+    const loads = new Map<string, Load[]>();
+    const key = (target: Target, profile: Profile) => `${target.name} ${profile.name}`;
     try {
       // One load of each first to warm the service (its catalogue reads), not counted.
-      for (const target of targets) await loadOnce(browser, target);
-      // Taken in turns, so that a busier spell of the machine weighs on both apps alike.
-      for (let i = 0; i < LOADS; i++) {
-        for (const target of targets) loads.get(target)!.push(await loadOnce(browser, target));
+      for (const target of targets) await loadOnce(browser, target, PROFILES[0]);
+      // Taken in turns, so that a busier spell of the machine weighs on all apps alike.
+      for (const profile of PROFILES) {
+        for (let i = 0; i < LOADS; i++) {
+          for (const target of targets) {
+            const runs = loads.get(key(target, profile)) ?? [];
+            runs.push(await loadOnce(browser, target, profile));
+            loads.set(key(target, profile), runs);
+          }
+        }
       }
     } finally {
       await browser.close();
     }
 
-    const lighthouse = new Map<Target, LighthouseResult>();
-    for (const target of targets) {
-      lighthouse.set(
-        target,
-        await lighthouseRun(target.server!.url, join(work, `profile-${targets.indexOf(target)}`)),
-      );
+    const lighthouse = new Map<Target, LighthouseResult[]>(targets.map((target) => [target, []]));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const target of targets) {
+        const profileDir = join(work, `profile-${targets.indexOf(target)}-${i}`);
+        lighthouse.get(target)!.push(await lighthouseRun(target.server!.url, profileDir));
+      }
     }
+    const lighthouseMedian = (target: Target) => {
+      const runs = lighthouse.get(target)!;
+      return {
+        score: median(runs.map((run) => run.score)),
+        lcpMs: median(runs.map((run) => run.lcpMs)),
+        tbtMs: median(runs.map((run) => run.tbtMs)),
+      };
+    };
 
     for (const target of targets) {
-      const runs = loads.get(target)!;
-      const what = target.name === 'Pelorin' ? 'first coupon' : 'first text';
       const initial = initialJS(target.webRoot);
       console.log(`${target.name} initial JS: ${(initial.raw / KB).toFixed(1)} KB raw`);
       console.log(`${target.name} initial JS gzip: ${(initial.gzip / KB).toFixed(1)} KB`);
-      const figures: [label: string, field: keyof Load, unit: 'ms' | 'KB'][] = [
-        [`${what} visible`, 'shownMs', 'ms'],
-        ['JS before it, raw', 'jsRaw', 'KB'],
-        ['JS before it, on the wire', 'jsWire', 'KB'],
-        ['fonts before it, raw', 'fontRaw', 'KB'],
-        ['fonts before it, on the wire', 'fontWire', 'KB'],
-      ];
-      for (const [label, field, unit] of figures) {
-        printFigure(
-          `${target.name} ${label}`,
-          runs.map((run) => run[field]),
-          unit,
-        );
+      for (const profile of PROFILES) {
+        const runs = loads.get(key(target, profile))!;
+        const figures: [label: string, field: keyof Load, unit: 'ms' | 'KB'][] = [
+          [`${target.what} visible`, 'shownMs', 'ms'],
+          ['JS before it, raw', 'jsRaw', 'KB'],
+          ['JS before it, on the wire', 'jsWire', 'KB'],
+          ['fonts before it, raw', 'fontRaw', 'KB'],
+          ['fonts before it, on the wire', 'fontWire', 'KB'],
+        ];
+        for (const [label, field, unit] of figures) {
+          printFigure(
+            `${target.name} ${profile.name} ${label}`,
+            runs.map((run) => run[field]),
+            unit,
+          );
+        }
       }
-      const report = lighthouse.get(target)!;
-      console.log(`${target.name} Lighthouse mobile score: ${report.score} points`);
+      const report = lighthouseMedian(target);
+      const scores = lighthouse.get(target)!.map((run) => run.score);
+      console.log(
+        `${target.name} Lighthouse mobile score: ${report.score} points (runs ${scores.join(', ')})`,
+      );
       console.log(`${target.name} Lighthouse LCP: ${Math.round(report.lcpMs)} ms`);
       console.log(`${target.name} Lighthouse TBT: ${Math.round(report.tbtMs)} ms`);
-      if (target.name === 'Pelorin') {
-        console.log(`initial JS gzip (goal 160): ${(initial.gzip / KB).toFixed(1)} KB`);
-      }
     }
-    const [empty, pelorin] = targets.map((target) =>
-      median(loads.get(target)!.map((run) => run.shownMs)),
+    console.log(
+      `initial JS gzip (goal 160): ${(initialJS(pelorin.webRoot).gzip / KB).toFixed(1)} KB`,
     );
-    console.log(`ratio: ${(pelorin / empty).toFixed(2)}`);
+
+    const ratios: number[] = [];
+    for (const yardstick of [blank, oneText]) {
+      for (const profile of PROFILES) {
+        const shown = (target: Target) =>
+          median(loads.get(key(target, profile))!.map((run) => run.shownMs));
+        const ratio = shown(pelorin) / shown(yardstick);
+        ratios.push(ratio);
+        console.log(
+          `first coupon / ${yardstick.name} first text, ${profile.name} (goal 1.5): ` +
+            `${ratio.toFixed(2)}`,
+        );
+      }
+      const app = lighthouseMedian(pelorin);
+      const empty = lighthouseMedian(yardstick);
+      console.log(
+        `Lighthouse score below the ${yardstick.name} (goal at most 5): ` +
+          `${empty.score - app.score} points`,
+      );
+      console.log(
+        `Lighthouse TBT / the ${yardstick.name}'s (goal 1.5): ${(app.tbtMs / empty.tbtMs).toFixed(2)}`,
+      );
+    }
+    console.log(`ratio: ${Math.max(...ratios).toFixed(2)}`);
   } finally {
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });

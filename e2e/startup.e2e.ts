@@ -57,16 +57,30 @@ describe('later starts', () => {
 });
 
 describe('text faces', () => {
-  it('draws texts in the Chinese faces and leaves icons their own fonts', async () => {
-    const page = await openApp(app, { storage: { install: 'true' } });
+  it('draws texts in the Chinese faces and icons in the small font of their glyphs', async () => {
+    const fonts: string[] = [];
+    const page = await openApp(app, {
+      storage: { install: 'true' },
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+        });
+      },
+    });
     const title = page.getByTestId('coupon-title').first();
     await title.waitFor();
     const faces = (node: Element) => getComputedStyle(node).fontFamily;
     expect(await title.evaluate(faces)).toMatch(/^"PingFang SC",.*"Noto Sans CJK SC"/);
-    // The heart's glyph is drawn once its font has loaded.
-    const glyph = page.locator('[data-testid^="coupon-heart-"] div[dir="auto"]').first();
-    await glyph.waitFor();
-    expect(await glyph.evaluate(faces)).toBe('material');
+    // The heart's and the scan button's glyphs are drawn once their font has loaded.
+    for (const glyph of [
+      page.locator('[data-testid^="coupon-heart-"] div[dir="auto"]').first(),
+      page.getByTestId('home-scan').locator('div[dir="auto"]'),
+    ]) {
+      await glyph.waitFor();
+      expect(await glyph.evaluate(faces)).toBe('material-subset');
+    }
+    // The whole icon font, hundreds of KB, is not fetched for them.
+    expect(fonts).toEqual([expect.stringMatching(/^\/assets\/glyph-subsets\/MaterialIcons\./)]);
     await page.close();
   });
 });
@@ -123,24 +137,34 @@ describe('before the first draw', () => {
     await page.close();
   });
 
-  it('answers a back press made as the home request goes out with the exit prompt', async () => {
-    // Pressed from inside the page, as the store's first request is sent: the tree is drawn
-    // only once the home reply is in or a little later.
-    const pressAsHomeIsAsked = `(() => {
-      const send = window.fetch;
-      window.fetch = function (input) {
-        if (window.__earlyBack === undefined && String(input).includes(${JSON.stringify(HOME_DATA)})) {
-          window.__earlyBack = window.__PELORIN_DEVICE__.back();
+  it('answers a back press made as soon as the store exists with the exit prompt', async () => {
+    // Pressed from inside the page until the store's back handler answers, while the home reply
+    // is held: the tree is drawn only once that reply is in or a little later.
+    const pressOnceTheStoreListens = `(() => {
+      const press = () => {
+        const device = window.__PELORIN_DEVICE__;
+        if (device && device.back && device.back()) {
+          window.__earlyBack = {
+            drawn: document.querySelector('[data-testid="screen-AppMainTabBar"]') !== null,
+          };
+        } else {
+          setTimeout(press);
         }
-        return send.apply(this, arguments);
       };
+      press();
     })();`;
     const page = await openApp(app, {
       storage: { install: 'true' },
-      beforeLoad: (page) => page.addInitScript(pressAsHomeIsAsked),
+      beforeLoad: async (page) => {
+        await page.addInitScript(pressOnceTheStoreListens);
+        await page.route(`**${HOME_DATA}`, async (route) => {
+          await page.waitForFunction('window.__earlyBack !== undefined');
+          await route.continue();
+        });
+      },
     });
     await page.getByTestId('device-toast').filter({ hasText: '再按一次退出程序' }).waitFor();
-    expect(await page.evaluate('window.__earlyBack')).toBe(true);
+    expect(await page.evaluate('window.__earlyBack')).toEqual({ drawn: false });
     expect(await deviceCalls(page, 'App')).toEqual([]);
     await page.getByTestId('banner-0').waitFor();
     await page.close();

@@ -10,8 +10,9 @@ import { ensureInstall, root, run } from './ensure-install.mjs';
 
 const require = createRequire(import.meta.url);
 const { deferSharedFile } = require('./defer-shared-file.js');
+const { writeGlyphSubsets } = require('./glyph-subsets.js');
 
-export function buildWeb(outputDir = 'dist') {
+export async function buildWeb(outputDir = 'dist') {
   const out = path.resolve(root, outputDir);
   // The build label is compiled in as a value: the package record itself stays out of the bundle.
   const { branchVesrion = '' } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -20,11 +21,15 @@ export function buildWeb(outputDir = 'dist') {
   });
   deferSharedFile(out);
   copyQrReader(out);
+  await writeGlyphSubsets(out, JSON.parse(readFileSync(GLYPH_SUBSETS, 'utf8')));
   // Last before compression, so that the worker precaches the final files.
   run(process.execPath, [path.join(root, 'scripts', 'offline-start.js'), out]);
   compressBuild(out);
   return out;
 }
+
+// The glyphs the app names, by suite: the browser draws them from fonts of only these glyphs.
+const GLYPH_SUBSETS = path.join(root, 'src/ui/glyphSubsets.json');
 
 // The browser's QR reader is wasm that would otherwise be fetched from a CDN at run time; the
 // scan page points the reader here (src/pages/scan/qrReader.web.ts). The file is resolved from
@@ -79,6 +84,6 @@ function outputDirArg(argv) {
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   ensureInstall();
-  const out = buildWeb(outputDirArg(process.argv.slice(2)));
+  const out = await buildWeb(outputDirArg(process.argv.slice(2)));
   console.log(`Web build written to ${out}`);
 }

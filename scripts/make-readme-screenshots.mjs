@@ -43,7 +43,7 @@ if (!chromium) {
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'pelorin-readme-shots-'));
 try {
-  const webRoot = buildWeb(path.join(work, 'dist'));
+  const webRoot = await buildWeb(path.join(work, 'dist'));
   const shots = path.join(work, 'shots');
   mkdirSync(shots);
   runBrowserTests({ webRoot, shots, chromium });

@@ -6,7 +6,7 @@ import { buildWeb } from './build-web.mjs';
 import { ensureInstall, root } from './ensure-install.mjs';
 
 ensureInstall();
-buildWeb('dist');
+await buildWeb('dist');
 
 // Node itself runs the service (tsx as its loader), so signals reach it without a wrapper.
 const service = spawn(

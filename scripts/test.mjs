@@ -50,7 +50,7 @@ try {
   jest('unit', []);
   if (failures.length) throw new Error('unit tests failed: browser tests skipped');
   console.log('\n== web build for the browser tests');
-  const webRoot = buildWeb(path.relative(root, path.join(work, 'dist')));
+  const webRoot = await buildWeb(path.relative(root, path.join(work, 'dist')));
   jest('browser', ['-c', 'e2e/jest.config.js'], { E2E_WEB_ROOT: webRoot, CHROMIUM_PATH: chromium });
 } catch (error) {
   console.error(`\n${error.message}`);

@@ -14,14 +14,15 @@ const fetchMock = fetchAPI as jest.Mock;
 const section = { randomTickets: [{ ticketId: 1, goodsName: '保温杯' }] };
 const requestedPaths = () => fetchMock.mock.calls.map(([request]) => request.url);
 
-/** The home reply lands after `ms`; the others never. */
-function homeAnsweredAfter(ms: number) {
+const answerAfter = (ms: number, data: unknown) =>
+  new Promise((resolve) => setTimeout(() => resolve({ code: 0, data }), ms));
+
+/** The home reply lands after `ms`; the hot categories and groups after `othersMs`. */
+function homeAnsweredAfter(ms: number, othersMs = 0) {
   fetchMock.mockImplementation(({ url }: { url: string }) =>
     url === HOME_DATA_PATH
-      ? new Promise((resolve) =>
-          setTimeout(() => resolve({ code: 0, data: { banners: [], sections: [section] } }), ms),
-        )
-      : new Promise(() => {}),
+      ? answerAfter(ms, { banners: [], sections: [section] })
+      : answerAfter(othersMs, [{ id: 1, name: '女装' }]),
   );
 }
 
@@ -53,6 +54,24 @@ describe('the start', () => {
     const { at, state } = await handOver();
     expect(at).toBeLessThan(FIRST_HOME_WAIT_MS);
     expect(state.ticket.hotCouponList.sections).toHaveLength(1);
+  });
+
+  it('waits for the hot categories that come a little after the home reply', async () => {
+    homeAnsweredAfter(20, 60);
+    const { at, state } = await handOver();
+    expect(at).toBeGreaterThanOrEqual(60);
+    expect(at).toBeLessThan(FIRST_HOME_WAIT_MS);
+    expect(state.ticket.hotCouponList.sections).toHaveLength(1);
+    expect(state.ticket.hotCategoryList).toHaveLength(1);
+  });
+
+  it('hands it over with the home alone at the end of the wait when the rest is slow', async () => {
+    homeAnsweredAfter(20, 10_000);
+    const { at, state } = await handOver();
+    expect(at).toBeGreaterThanOrEqual(FIRST_HOME_WAIT_MS);
+    expect(at).toBeLessThan(FIRST_HOME_WAIT_MS + 20);
+    expect(state.ticket.hotCouponList.sections).toHaveLength(1);
+    expect(state.ticket.hotCategoryList).toHaveLength(0);
   });
 
   it('hands it over without the home after the wait on a slow network', async () => {

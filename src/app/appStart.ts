@@ -3,13 +3,16 @@
 // drawn once the home reply is in, or after a short wait: drawn in one go, the first coupons
 // do not queue behind a draw of the empty page and its placeholders, and on a slow network the
 // page with its placeholders still comes soon (React itself holds back a fallback briefly for
-// the same reason).
+// the same reason). The wait covers a phone's round trip (about 250 ms at 150 ms latency): a
+// draw of the placeholders there costs about as long as the rest of that trip. Within it the
+// hot categories that travel with the home reply are waited for too, since the page draws
+// again for them.
 import { buildStore } from './storeBuilder';
 import { prefetchHomeData } from '../pages/home/HomePage';
 import { isEmptyHome } from '../pages/home/keptHome';
 import type { PelorinStore } from '../store/pipeline';
 
-export const FIRST_HOME_WAIT_MS = 100;
+export const FIRST_HOME_WAIT_MS = 400;
 
 let begun: Promise<PelorinStore> | undefined;
 
@@ -32,7 +35,7 @@ function start(): Promise<PelorinStore> {
         resolve(store);
         return;
       }
-      const home = prefetchHomeData(store.dispatch);
+      const first = prefetchHomeData(store.dispatch);
       if (!isEmptyHome(store.getState().ticket.hotCouponList)) {
         resolve(store);
         return;
@@ -43,7 +46,7 @@ function start(): Promise<PelorinStore> {
       };
       const timer = setTimeout(handOver, FIRST_HOME_WAIT_MS);
       // A failed reply is the home page's to show; here it only ends the wait.
-      home.then(handOver, handOver);
+      first.home.then(() => first.all.then(handOver), handOver);
     });
   });
 }

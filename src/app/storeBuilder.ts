@@ -3,6 +3,7 @@
 // kept home data, then the persistence step, after which the store is handed over.
 import { listenAppWide } from './appWideReactions';
 import { Toast } from './native';
+import { INSTALL_KEY } from './installFlag';
 import { getItem } from './storage';
 import { initRouteState } from '../navigation/routesSlice';
 import { keepHomeOnChange, keptHomeActions, readKeptHome } from '../pages/home/keptHome';
@@ -11,8 +12,7 @@ import type { PelorinStore } from '../store/pipeline';
 import { setUncaughtErrorHandler } from '../store/uncaughtErrors';
 import { writeLog } from '../store/writeLog';
 
-/** The first-run flag: any non-empty text means the guide has been seen. */
-export const INSTALL_KEY = 'install';
+export { INSTALL_KEY };
 
 /** Carries nothing and changes no slice: no slice is kept on the device. */
 export const RESTORE_ACTION = { type: 'persist/restore' };

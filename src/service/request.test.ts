@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { onDeviceEvent } from '../app/deviceEvents';
 import { apiDeps } from './apiDeps';
+import { sendEarly } from './earlyRequests';
 import { getBodyString } from './formBody';
 import {
   fetchAPI,
@@ -213,4 +214,52 @@ describe('the time-out', () => {
       expect(server.logs).toHaveLength(1);
     },
   );
+});
+
+describe('a call sent early', () => {
+  const HOME = '/v2/home/getHomePageData';
+
+  it('is not sent again: the first fetchAPI of its path and parameters takes its answer', async () => {
+    let replies = 0;
+    server.answerWith(() => ok({ reply: ++replies }));
+    sendEarly(HOME);
+    expect(await fetchAPI({ url: HOME })).toMatchObject({ data: { reply: 1 } });
+    expect(server.requests.map(({ path }) => path)).toEqual([HOME]);
+    // Taken once: the next call is sent, and signed, afresh.
+    expect(await fetchAPI({ url: HOME })).toMatchObject({ data: { reply: 2 } });
+    expect(server.requests).toHaveLength(2);
+    const [early, later] = server.requests.map(({ form }) => form.get('sign'));
+    expect(early).not.toBe('');
+    expect(later).not.toBe('');
+  });
+
+  it.each([
+    ['another path', { url: '/v1/ticket/getTaobaoHotCategory' }],
+    ['other parameters', { url: HOME, params: { pageNum: 2 } }],
+  ])('leaves a call of %s to be sent itself', async (_case, call) => {
+    server.answerWith(() => ok());
+    sendEarly(HOME);
+    await fetchAPI(call);
+    expect(server.requests.map(({ path }) => path).sort()).toEqual([HOME, call.url].sort());
+    // What was sent early still waits for its own taker.
+    await fetchAPI({ url: HOME });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('leaves the call to its taker when fetch throws at once', async () => {
+    server.answerWith(() => ok({ sent: 'later' }));
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(() => {
+      throw new TypeError('blocked');
+    });
+    expect(() => sendEarly(HOME)).not.toThrow();
+    expect(await fetchAPI({ url: HOME })).toMatchObject({ data: { sent: 'later' } });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('hands its taker the failure of the network, as a call of its own would', async () => {
+    await server.close();
+    sendEarly(HOME);
+    await expect(fetchAPI({ url: HOME })).rejects.toThrow(NETWORK_FAILURE_MESSAGE);
+    server = await startServiceServer();
+  });
 });

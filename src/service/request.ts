@@ -2,12 +2,13 @@
 // time-out, and its answer turned into a reply or into an error whose message the user reads.
 import { emitDeviceEvent } from '../app/deviceEvents';
 import { apiDeps } from './apiDeps';
-import { getBodyString } from './formBody';
+import { takeEarly } from './earlyRequests';
 import { toJSON } from './jsonWriter';
 import { sendLog, writeRequestLog } from './logging';
 import { redactBody, redactHeaders, redactReply } from './redact';
-import { FORM_CONTENT_TYPE, requestHeaders, type RequestHeaders } from './requestHeaders';
+import { requestHeaders, type RequestHeaders } from './requestHeaders';
 import { hostURL } from './serviceURLs';
+import { signedRequest } from './signedRequest';
 import { getSignTokenBody } from './signing';
 import { timeout } from './timing';
 
@@ -32,7 +33,12 @@ export type RequestConfigs = {
 
 export type RequestOptions = { shouldHandleError?: boolean; requestTimeout?: number };
 
-export type FetchRequest = RequestOptions & { url: string; configs?: RequestConfigs };
+export type FetchRequest = RequestOptions & {
+  url: string;
+  configs?: RequestConfigs;
+  /** The answer of the call already sent with these configs, in place of sending it. */
+  answer?: Promise<Response>;
+};
 
 export type ServiceCall = RequestOptions & { url?: string; params?: Record<string, unknown> };
 
@@ -48,6 +54,7 @@ export async function fetchRequest({
   configs: given = {},
   shouldHandleError = true,
   requestTimeout = REQUEST_TIMEOUT,
+  answer: sent,
 }: FetchRequest): Promise<ServiceReply> {
   const startDate = new Date();
   const configs: RequestConfigs = { ...given, method: given.method ?? 'POST' };
@@ -55,7 +62,7 @@ export async function fetchRequest({
   try {
     // The body is part of the answer: one that stalls or breaks off after its headers is a
     // lost network as much as one that never starts.
-    body = await timeout(requestTimeout)(fetch(url, configs).then(readBody));
+    body = await timeout(requestTimeout)((sent ?? fetch(url, configs)).then(readBody));
   } catch (error) {
     console.log('请求超时', error);
     writeRequestLog({ url, configs, response: NETWORK_FAILURE_MESSAGE, startDate });
@@ -92,12 +99,8 @@ export async function fetchAPI({
   url = '',
   ...options
 }: ServiceCall): Promise<ServiceReply> {
-  const configs: RequestConfigs = {
-    method: 'POST',
-    headers: requestHeaders(FORM_CONTENT_TYPE),
-    body: getBodyString(getSignTokenBody(params, url)),
-  };
-  return fetchRequest({ url: hostURL(apiDeps.deviceInfo.env, url), configs, ...options });
+  const request = takeEarly(url, params) ?? signedRequest(url, params);
+  return fetchRequest({ ...request, ...options });
 }
 
 /** The envelope's fields follow the caller's own parts; the client sets the multipart type. */

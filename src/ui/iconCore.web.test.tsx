@@ -4,7 +4,7 @@ import { createDomRoot, type DomRoot } from '../../test/domRoot';
 import type { FakeFontFace } from '../../test/fontFaces';
 import { writeLog } from '../store/writeLog';
 import { Icon, loadIconSuite } from './Icon';
-import { createIconSet } from './iconCore.web';
+import { createIconSet, SUBSET_NOTE_ID, suiteGlyphs } from './iconCore.web';
 
 jest.mock('../store/writeLog', () => ({ writeLog: jest.fn() }));
 
@@ -89,6 +89,85 @@ describe('createIconSet in the browser', () => {
     expect(facesOf('fail-face')).toEqual([]);
     await expect(createIconSet(glyphMap, 'fail-face', '/assets/fail.ttf')).resolves.toBeTruthy();
     expect(facesOf('fail-face')).toHaveLength(1);
+  });
+});
+
+describe('a suite with a font of only the glyphs the app names', () => {
+  const subset = { names: ['star'], file: '/assets/small.woff2' };
+
+  it('draws those glyphs from the small font, and fetches no whole font for them', async () => {
+    const Glyphs = await createIconSet(glyphMap, 'small-face', '/assets/whole.ttf', subset);
+    dom.render(<Glyphs name="star" testID="glyph" />);
+    expect(element('glyph')!.style.fontFamily).toBe('small-face-subset');
+    expect(facesOf('small-face-subset').map((face) => face.source)).toEqual([
+      'url("/assets/small.woff2")',
+    ]);
+    expect(facesOf('small-face')).toEqual([]);
+  });
+
+  it('keeps the place of another glyph until the whole font has loaded, then draws it', async () => {
+    const Glyphs = await createIconSet(glyphMap, 'later-face', '/assets/later.ttf', subset);
+    dom.render(<Glyphs name="heart" size={20} testID="glyph" />);
+    expect(element('glyph')).toBeNull();
+    const place = dom.container.querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect([place.style.width, place.style.height]).toEqual(['20px', '20px']);
+    await act(() => Promise.resolve());
+    expect(element('glyph')!.style.fontFamily).toBe('later-face');
+    expect(element('glyph')!.textContent).toBe(String.fromCodePoint(0xe87d));
+  });
+
+  it('tries the whole font again on a later draw after it failed', async () => {
+    const Glyphs = await createIconSet(glyphMap, 'retry-face', '/assets/retry.ttf', subset);
+    failNextFontLoad();
+    dom.render(<Glyphs name="heart" testID="glyph" />);
+    await act(() => Promise.resolve());
+    expect(element('glyph')).toBeNull();
+    expect(writeLog).toHaveBeenCalledWith(expect.stringContaining('NetworkError'));
+
+    dom.unmount();
+    dom = createDomRoot();
+    dom.render(<Glyphs name="heart" testID="glyph" />);
+    await act(() => Promise.resolve());
+    expect(element('glyph')!.style.fontFamily).toBe('retry-face');
+  });
+});
+
+describe("suiteGlyphs and the build's note of small fonts", () => {
+  const shareMap = { share: 0xe80d };
+  const writeNote = (text: string) => {
+    const note = document.createElement('script');
+    note.type = 'application/json';
+    note.id = SUBSET_NOTE_ID;
+    note.textContent = text;
+    document.head.appendChild(note);
+  };
+  afterEach(() => document.getElementById(SUBSET_NOTE_ID)?.remove());
+
+  const familyDrawn = async () => {
+    const Glyphs = await suiteGlyphs('MaterialIcons', shareMap);
+    dom.render(<Glyphs name="share" testID="glyph" />);
+    await act(() => Promise.resolve());
+    return element('glyph')!.style.fontFamily;
+  };
+
+  it.each([
+    ['no note (the development server)', undefined],
+    ['a note without the suite', '{}'],
+    ['an unreadable note', '{"MaterialIcons":'],
+    ['an address of another host', '{"MaterialIcons":"//cdn.example/m.woff2"}'],
+    ['a full address', '{"MaterialIcons":"https://cdn.example/m.woff2"}'],
+    ['an address that is no text', '{"MaterialIcons":7}'],
+  ])('draws from the whole font with %s', async (_case, note) => {
+    if (note !== undefined) writeNote(note);
+    expect(await familyDrawn()).toBe('material');
+  });
+
+  it("draws the app's named glyphs from the font the note names", async () => {
+    writeNote('{"MaterialIcons":"/assets/glyph-subsets/MaterialIcons.0123.woff2"}');
+    expect(await familyDrawn()).toBe('material-subset');
+    expect(facesOf('material-subset').map((face) => face.source)).toEqual([
+      'url("/assets/glyph-subsets/MaterialIcons.0123.woff2")',
+    ]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { IS_ANDROID, IS_IOS } from '../app/platform';
+import { IS_ANDROID, IS_IOS, IS_WEB } from '../app/platform';
 
 export function getThemeColor(): string {
   return '#FB7B73';
@@ -70,8 +70,28 @@ function create<T extends NamedPlatformStyles<T>>(
   for (const name of Object.keys(styles)) {
     resolved[name] = resolveStyle(styles[name as keyof T]);
   }
-  const sheet: Record<string, AnyStyle> = PlatformStyleSheet.create(resolved);
+  const sheet: Record<string, AnyStyle> = IS_WEB
+    ? compiledWhenUsed(resolved)
+    : PlatformStyleSheet.create(resolved);
   return sheet as Resolved<T>;
+}
+
+/**
+ * In the browser compiling a style writes its CSS rules into the page, and the start file
+ * creates the styles of every screen it holds: each is compiled when first used instead, so
+ * that the styles of screens not yet shown cost the start nothing.
+ */
+function compiledWhenUsed(resolved: Record<string, AnyStyle>): Record<string, AnyStyle> {
+  const sheet: Record<string, AnyStyle> = {};
+  for (const name of Object.keys(resolved)) {
+    let compiled: AnyStyle | undefined;
+    const compile = () => {
+      const one: Record<string, AnyStyle> = PlatformStyleSheet.create({ [name]: resolved[name] });
+      return one[name];
+    };
+    Object.defineProperty(sheet, name, { enumerable: true, get: () => (compiled ??= compile()) });
+  }
+  return sheet;
 }
 
 /** The platform's style sheet with `create` resolving the per-platform sub-records. */

@@ -1,12 +1,15 @@
 // The coupon service calls behind the home page, the hot groups and the Taobao command. Each
 // yields the whole service reply; failures pass through untouched.
 import { fetchAPI, type ServiceReply } from '../../service/request';
+import {
+  HOME_DATA_PATH,
+  HOT_CATEGORY_PATH,
+  HOT_GROUP_PATH,
+  TAO_COMMAND_PATH,
+  TICKET_LIST_PATH,
+} from './hotCouponPaths';
 
-export const HOT_GROUP_PATH = '/v2/ticket/getTopCategory';
-export const TICKET_LIST_PATH = '/v1/ticket/getTaoBaoTicketsByCategoryId';
-export const HOME_DATA_PATH = '/v2/home/getHomePageData';
-export const TAO_COMMAND_PATH = '/v1/taobao/getTaoCommand';
-export const HOT_CATEGORY_PATH = '/v1/ticket/getTaobaoHotCategory';
+export { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH, TAO_COMMAND_PATH, TICKET_LIST_PATH };
 
 export type TicketListParams = {
   pageSize: number;

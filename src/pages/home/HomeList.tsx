@@ -3,6 +3,7 @@
 import { useCallback, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
+import { IS_WEB } from '../../app/platform';
 import { RefreshList } from '../../ui/RefreshList';
 import type { SectionRecord } from '../coupon/couponTypes';
 import { useOpenCoupon } from '../coupon/openCoupon';
@@ -47,9 +48,11 @@ export function HomeList({
       placeholder={placeholder}
       // One section (six rows) more than fills a screen: the rest is drawn after the first paint,
       // a section at a time and a few screens ahead, so that no drawing step holds the page long.
+      // In the browser the start's main thread is the scarcer: half a screen ahead, the rest as
+      // the list is scrolled.
       initialNumToRender={1}
       maxToRenderPerBatch={1}
-      windowSize={5}
+      windowSize={IS_WEB ? 2 : 5}
     />
   );
 }

@@ -37,14 +37,16 @@ const selectHome = (state: RootState) => ({
   hotCategoryList: state.ticket.hotCategoryList,
 });
 
-// Sent together: none of them waits for another. The home request is handed back so that the
-// page can tell how it ended.
-function requestFirstData(dispatch: AppDispatch): Promise<Action> {
+/** The home request, so that the page can tell how it ended, and all three. */
+export type FirstData = { home: Promise<Action>; all: Promise<unknown> };
+
+// Sent together: none of them waits for another.
+function requestFirstData(dispatch: AppDispatch): FirstData {
   const home = getHotListAction();
-  dispatch(home);
-  dispatch(getHotCategory());
-  dispatch(getHomePageShowGroupAction());
-  return home;
+  const category = getHotCategory();
+  const groups = getHomePageShowGroupAction();
+  for (const request of [home, category, groups]) dispatch(request);
+  return { home, all: Promise.allSettled([home, category, groups]) };
 }
 
 let prefetchedHome: Promise<Action> | undefined;
@@ -56,9 +58,10 @@ type HomeAnswer = { pending: boolean; failure?: string };
  * tabs are the first route: the home reply is on the way to the first coupons, and the first
  * draw of the whole screen need not come before it. The page's first showing then sends none.
  */
-export function prefetchHomeData(dispatch: AppDispatch): Promise<Action> {
-  prefetchedHome = requestFirstData(dispatch);
-  return prefetchedHome;
+export function prefetchHomeData(dispatch: AppDispatch): FirstData {
+  const first = requestFirstData(dispatch);
+  prefetchedHome = first.home;
+  return first;
 }
 
 export function HomePage() {
@@ -77,7 +80,7 @@ export function HomePage() {
 
   // As the page is first put on the screen, not after the browser has laid it out and painted.
   useLayoutEffect(() => {
-    const home = prefetchedHome ?? requestFirstData(dispatch);
+    const home = prefetchedHome ?? requestFirstData(dispatch).home;
     prefetchedHome = undefined;
     watchHome(home);
   }, [dispatch, watchHome]);

@@ -25,17 +25,22 @@ describe('SectionCell', () => {
     expect(onPress).toHaveBeenCalledWith(tickets[1]);
   });
 
-  it('draws its first rows at once and the rest after the next frame', async () => {
+  it('draws its first rows at once and the rest one a frame after them', async () => {
     jest.useFakeTimers();
     try {
       const tickets = Array.from({ length: FIRST_ROWS + 3 }, (_, n) => ({ ticketId: n }));
       renderSection({ randomTickets: tickets });
-      const ids = () => rowCells().map((cell) => cell.props.testID);
-      expect(ids()).toEqual(
-        tickets.slice(0, FIRST_ROWS).map((t) => `coupon-row-cell-${t.ticketId}`),
-      );
+      const drawn = () => rowCells().map((cell) => cell.props.testID);
+      const first = (count: number) =>
+        tickets.slice(0, count).map((t) => `coupon-row-cell-${t.ticketId}`);
+      expect(drawn()).toEqual(first(FIRST_ROWS));
+      for (let count = FIRST_ROWS + 1; count <= tickets.length; count++) {
+        // A frame, then the task after it.
+        await act(() => jest.advanceTimersByTimeAsync(17));
+        expect(drawn()).toEqual(first(count));
+      }
       await act(() => jest.advanceTimersByTimeAsync(100));
-      expect(ids()).toEqual(tickets.map((t) => `coupon-row-cell-${t.ticketId}`));
+      expect(drawn()).toEqual(first(tickets.length));
       expect(screen.getAllByTestId('coupon-section-band')).toHaveLength(1);
     } finally {
       jest.useRealTimers();

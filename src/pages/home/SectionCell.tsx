@@ -1,5 +1,5 @@
 // One home section: its coupons as row cells, then a grey band that sets it off from the next.
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { afterNextPaint } from '../../app/afterNextPaint';
@@ -15,7 +15,8 @@ export type SectionCellProps = {
 };
 
 // About as many rows as a screen shows above the fold: the rest of a section is drawn after the
-// frame with these, which at start is the frame that first shows coupons.
+// frame with these, which at start is the frame that first shows coupons, one row a frame, so
+// that no drawing step holds the page long while it is still loading.
 export const FIRST_ROWS = 3;
 
 // Drawn again only when its inputs change: a redrawn home list leaves unchanged sections alone.
@@ -24,18 +25,22 @@ export const SectionCell = memo(function SectionCell({
   onPress,
   collectPress,
 }: SectionCellProps) {
-  const [allRows, setAllRows] = useState(false);
+  const coupons = item.randomTickets ?? [];
+  const [rows, setRows] = useState(FIRST_ROWS);
+  const drawnAll = rows >= coupons.length;
   useEffect(() => {
+    if (drawnAll) return;
     let mounted = true;
-    void afterNextPaint().then(() => mounted && setAllRows(true));
+    void afterNextPaint().then(
+      () => mounted && startTransition(() => setRows((drawn) => drawn + 1)),
+    );
     return () => {
       mounted = false;
     };
-  }, []);
-  const coupons = item.randomTickets ?? [];
+  }, [rows, drawnAll]);
   return (
     <View>
-      {(allRows ? coupons : coupons.slice(0, FIRST_ROWS)).map((coupon, index) => (
+      {coupons.slice(0, rows).map((coupon, index) => (
         // By position, as the lists know their rows.
         <RowCell key={index} item={coupon} onPress={onPress} collectPress={collectPress} />
       ))}

@@ -1,4 +1,4 @@
-// The empty app of Expo's blank template: the yardstick of bench/web-load.ts.
+// The empty app of Expo's blank template: one of the yardsticks of bench/web-load.ts.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';

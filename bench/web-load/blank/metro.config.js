@@ -3,5 +3,5 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '../../node_modules')];
+config.watchFolders = [path.resolve(__dirname, '../../../node_modules')];
 module.exports = config;

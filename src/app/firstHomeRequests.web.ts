@@ -1,0 +1,24 @@
+// The home page's first requests, sent as this module is evaluated, the first of the start file's
+// (index.ts), when the main tabs come first (the guide has been seen): they travel while the rest
+// of the start file is evaluated, about 250 ms on a laptop and over a second on a slow phone,
+// and the start's prefetchHomeData takes their answers (src/service/earlyRequests.ts).
+import { INSTALL_KEY } from './installFlag';
+import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from '../pages/coupon/hotCouponPaths';
+import { sendEarly } from '../service/earlyRequests';
+
+function guideSeen(): boolean {
+  try {
+    return !!localStorage.getItem(INSTALL_KEY);
+  } catch {
+    // Unreadable storage: the store reads it again and starts as a first run.
+    return false;
+  }
+}
+
+/** The calls prefetchHomeData makes, in its order. */
+export function sendFirstHomeRequests(): void {
+  if (!guideSeen()) return;
+  for (const path of [HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH]) sendEarly(path);
+}
+
+sendFirstHomeRequests();
