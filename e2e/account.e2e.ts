@@ -44,7 +44,8 @@ const screens = (page: Page) =>
 async function openLoginFromMe(page: Page) {
   await page.getByTestId('tab-CenterPage').click();
   await page.getByTestId('me-nick').filter({ hasText: taobaoUser.nick }).click();
-  await page.getByTestId('screen-LoginPage').waitFor();
+  // The screen's frame shows while its code loads: wait for the form itself.
+  await page.getByTestId('screen-LoginPage').getByTestId('login-phone').waitFor();
 }
 
 /** Later Taobao authorisations fail, so the Me page keeps the user of the service login. */
