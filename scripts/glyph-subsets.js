@@ -5,7 +5,6 @@
 const { createHash } = require('crypto');
 const { mkdirSync, readFileSync, writeFileSync } = require('fs');
 const path = require('path');
-const subsetFont = require('subset-font');
 
 const NOTE_ID = 'glyph-subsets';
 const FOLDER = 'assets/glyph-subsets';
@@ -13,6 +12,8 @@ const LIBRARY = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 /** Builds the subsets into `webRoot` and names them in its index.html; returns the note. */
 async function writeGlyphSubsets(webRoot, subsets) {
+  // Required here, not at load: `npm start` and `npm test` load this before they install.
+  const subsetFont = require('subset-font');
   const note = {};
   mkdirSync(path.join(webRoot, FOLDER), { recursive: true });
   for (const [suite, names] of Object.entries(subsets)) {
