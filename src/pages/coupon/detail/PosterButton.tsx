@@ -3,14 +3,12 @@
 // share sheet. Everything that makes the poster is fetched with the first press, a file of its
 // own in the web build; the control shows progress until the maker is done.
 import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, TouchableOpacity } from 'react-native';
 
 import { loadSplitFile } from '../../../app/loadSplitFile';
 import { Toast } from '../../../app/native';
 import { writeLog } from '../../../store/writeLog';
-import { Icon } from '../../../ui/Icon';
-import { contentColor, StyleSheet } from '../../../ui/theme';
 import type { CouponRecord } from '../couponTypes';
+import { BusyIconButton } from './BusyIconButton';
 import { posterContent, type PosterContent } from './poster/posterContent';
 import { POSTER_FAILED, type PosterMakerProps } from './poster/posterMakerTypes';
 
@@ -42,32 +40,17 @@ export function PosterButton({ coupon }: { coupon: CouponRecord }) {
   const Maker = making?.Maker;
   return (
     <>
-      <TouchableOpacity
+      <BusyIconButton
         testID="coupon-poster"
-        accessibilityRole="button"
-        accessibilityLabel={POSTER_TEXT}
-        accessibilityState={{ busy: making !== undefined }}
-        disabled={making !== undefined}
+        label={POSTER_TEXT}
+        busyLabel="正在生成海报"
+        icon="image"
+        busy={making !== undefined}
         onPress={press}
-        style={styles.button}
-      >
-        {making ? (
-          <ActivityIndicator
-            testID="coupon-poster-busy"
-            color={contentColor}
-            accessibilityLabel="正在生成海报"
-          />
-        ) : (
-          <Icon suite="MaterialIcons" name="image" size={22} color={contentColor} />
-        )}
-      </TouchableOpacity>
+      />
       {making && Maker ? (
         <Maker content={making.content} onDone={() => setMaking(undefined)} />
       ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, height: '100%', alignItems: 'center', justifyContent: 'center' },
-});
