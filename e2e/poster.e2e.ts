@@ -158,7 +158,7 @@ describe('coupon poster', () => {
       );
       await scanning.getByTestId('home-scan').click();
       // The first report authorises the Taobao user; a later one opens the coupon page.
-      await scanning.getByTestId('screen-ReceiveTicketPage').waitFor({ timeout: 15000 });
+      await scanning.getByTestId('screen-ReceiveTicketPage').waitFor();
       const opened = await routeOnPage(scanning, 'ReceiveTicketPage');
       expect(opened?.params?.source).toEqual({ promoteLinks: coupon.promoteLinks });
       await scanning.close();
@@ -166,7 +166,8 @@ describe('coupon poster', () => {
       await camera.close();
       rmSync(videoDir, { recursive: true, force: true });
     }
-  });
+    // More than a test's usual time: a poster is made, then a second browser reads its code.
+  }, 120_000);
 
   it('draws the placeholder where the picture does not load', async () => {
     const page = await openLoggedIn();

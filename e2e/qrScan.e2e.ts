@@ -128,7 +128,7 @@ describe('QR scan page', () => {
     await expectAccessible(page, 'QR scan page');
 
     // The first report authorises the Taobao user; a later one opens the coupon page.
-    await page.getByTestId('screen-ReceiveTicketPage').waitFor({ timeout: 15000 });
+    await page.getByTestId('screen-ReceiveTicketPage').waitFor();
     // The reader's wasm came from the app's own origin, not from the internet.
     expect(readerFetches).toEqual([`${app.service.url}/wasm/zxing_reader.wasm`]);
     const opened = await routeOnPage(page, 'ReceiveTicketPage');
