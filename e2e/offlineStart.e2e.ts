@@ -34,10 +34,30 @@ const OFFLINE_BAR = '网络不可用，显示的是上次的内容';
 const openWithWorker = (service: Service) =>
   openApp({ browser, service }, { storage: { install: 'true' }, serviceWorkers: 'allow' });
 
-/** Waits until the worker has precached the build and controls the page. */
+// Installing precaches the whole build (about 140 files): slow on a loaded machine.
+const INSTALL_TIMEOUT = 60_000;
+
+/**
+ * Waits until the worker has precached the build and controls the page. Bounded, so that a
+ * worker that never takes over fails with its registration's state rather than the test's time.
+ */
 async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: INSTALL_TIMEOUT,
+      polling: 100,
+    });
+  } catch (error) {
+    const state = await page.evaluate(`(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return 'not registered';
+      const states = ['installing', 'waiting', 'active'].map(
+        (slot) => slot + ': ' + (registration[slot] ? registration[slot].state : 'none'),
+      );
+      return states.join(', ');
+    })()`);
+    throw new Error(`the worker does not control the page (${String(state)})`, { cause: error });
+  }
 }
 
 /** Every address the worker's caches hold, as paths. */
@@ -107,7 +127,8 @@ describe('a page opened once', () => {
       page.getByTestId('screen-KeyPage'),
     );
     await page.close();
-  });
+    // Three starts, the worker's install of the whole build and an accessibility pass.
+  }, 120_000);
 });
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -190,5 +211,6 @@ describe('a new build', () => {
     } finally {
       await context.close();
     }
-  });
+    // Two installs of the whole build.
+  }, 120_000);
 });
