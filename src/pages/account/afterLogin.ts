@@ -4,7 +4,7 @@
 // not the login screen's own life: a screen whose code never came was never drawn.
 import { useSyncExternalStore } from 'react';
 
-import { BACK, RESET, type NavigateAction } from '../../navigation/navigationActions';
+import { BACK, RESET } from '../../navigation/navigationActions';
 import { interceptPushRoute } from '../../navigation/pushRoute';
 import type { Reaction } from '../../store/pipeline/reactionStage';
 import type { Dispatchable, StateFunction } from '../../store/types';
@@ -21,10 +21,18 @@ function change(next: Pending | undefined): void {
   listeners.forEach((listener) => listener());
 }
 
-/** Opens the login page saying `reason`; `then` is dispatched once a login succeeds. */
-export function askLoginFor(reason: string, then: () => Dispatchable): NavigateAction {
-  change({ reason, then });
-  return interceptPushRoute({ page: 'LoginPage' });
+/**
+ * Opens the login page saying `reason`; `then` is dispatched once a login succeeds. A login
+ * page already on top (its code may still be on its way, the list still pressable) takes the
+ * latest ask instead of a second page opening over it.
+ */
+export function askLoginFor(reason: string, then: () => Dispatchable): StateFunction {
+  return ({ routes: { routes, index } }) => {
+    change({ reason, then });
+    return routes[index]?.routeName === 'LoginPage'
+      ? []
+      : interceptPushRoute({ page: 'LoginPage' });
+  };
 }
 
 const forgetWithoutLoginPage: StateFunction = (state) => {

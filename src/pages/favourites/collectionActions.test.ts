@@ -243,6 +243,15 @@ describe('the heart without a login of the service', () => {
     expect(added()).toHaveLength(1);
   });
 
+  it('opens one login page for two presses, and collects what the last press asked', async () => {
+    const store = createAppStore();
+    await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
+    await store.dispatch(toggleCollectCoupon({ ticketId: 8 }));
+    expect(routeNames(store).filter((name) => name === 'LoginPage')).toHaveLength(1);
+    await store.dispatch(loginByCode(user.phone, '1234'));
+    expect(added().map(([{ params }]) => params)).toEqual([{ ticketId: 8, userId: 42 }]);
+  });
+
   it('forgets the coupon when the login page is closed without a login', async () => {
     const store = createAppStore();
     await store.dispatch(toggleCollectCoupon({ ticketId: 7 }));
