@@ -396,6 +396,16 @@ describe('sharing and the browsing history', () => {
     expect(shareByMap).toHaveBeenCalledTimes(2);
   });
 
+  it('opens no share sheet once the page has closed while the command was on its way', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    (fetchAPI as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openPage(coupon);
+    fireEvent.press(screen.getByLabelText('分享'));
+    screen.unmount();
+    await act(async () => answer({ code: 0, data: { model: '￥AbCd1234567￥' } }));
+    expect(shareByMap).not.toHaveBeenCalled();
+  });
+
   it('keeps no row for a page opened from a bare address', async () => {
     await AsyncStorage.clear();
     openPage(coupon);

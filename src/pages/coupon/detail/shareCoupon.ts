@@ -20,9 +20,17 @@ async function commandFor(coupon: CouponRecord, link: string): Promise<string | 
   }
 }
 
-export async function shareCoupon(coupon: CouponRecord): Promise<void> {
+/**
+ * `stillWanted` is asked once the command is in: a page closed meanwhile opens no share sheet
+ * over whatever screen is shown by then.
+ */
+export async function shareCoupon(
+  coupon: CouponRecord,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const link = promotionLink(coupon);
   const command = link === undefined ? undefined : await commandFor(coupon, link);
+  if (!stillWanted()) return;
   const address = link ?? config.downloadURL;
   openShareDialog({
     Title: asText(coupon.goodsName) || '优惠券',
