@@ -53,7 +53,7 @@ async function endOfList() {
   await later(350);
 }
 async function pullToRefresh() {
-  list().props.refreshControl.props.onRefresh();
+  await act(async () => list().props.refreshControl.props.onRefresh());
   await later();
 }
 /** The ids of the coupons the list is given, in order. */
