@@ -7,18 +7,15 @@ import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-
 import { BannerHeader } from './BannerHeader';
 import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import type { BannerRecord, SectionRecord } from '../coupon/couponTypes';
+import { firstHomeRequest } from './firstHomeData';
 import { HomeList } from './HomeList';
-import {
-  getHomePageShowGroupAction,
-  getHotCategory,
-  getHotListAction,
-} from '../coupon/hotCouponActions';
+import { getHotCategory, getHotListAction } from '../coupon/hotCouponActions';
 import { isEmptyHome, isKeptHome } from './keptHome';
 import { pushRoute } from '../../navigation/pushRoute';
 import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import type { RootState } from '../../store/rootReducer';
 import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
-import type { Action, AppDispatch } from '../../store/types';
+import type { Action } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
 import {
@@ -37,32 +34,7 @@ const selectHome = (state: RootState) => ({
   hotCategoryList: state.ticket.hotCategoryList,
 });
 
-/** The home request, so that the page can tell how it ended, and all three. */
-export type FirstData = { home: Promise<Action>; all: Promise<unknown> };
-
-// Sent together: none of them waits for another.
-function requestFirstData(dispatch: AppDispatch): FirstData {
-  const home = getHotListAction();
-  const category = getHotCategory();
-  const groups = getHomePageShowGroupAction();
-  for (const request of [home, category, groups]) dispatch(request);
-  return { home, all: Promise.allSettled([home, category, groups]) };
-}
-
-let prefetchedHome: Promise<Action> | undefined;
-
 type HomeAnswer = { pending: boolean; failure?: string };
-
-/**
- * Start-up sends the home page's first requests as soon as the store exists, when the main
- * tabs are the first route: the home reply is on the way to the first coupons, and the first
- * draw of the whole screen need not come before it. The page's first showing then sends none.
- */
-export function prefetchHomeData(dispatch: AppDispatch): FirstData {
-  const first = requestFirstData(dispatch);
-  prefetchedHome = first.home;
-  return first;
-}
 
 export function HomePage() {
   const dispatch = useDispatch();
@@ -80,9 +52,7 @@ export function HomePage() {
 
   // As the page is first put on the screen, not after the browser has laid it out and painted.
   useLayoutEffect(() => {
-    const home = prefetchedHome ?? requestFirstData(dispatch).home;
-    prefetchedHome = undefined;
-    watchHome(home);
+    watchHome(firstHomeRequest(dispatch));
   }, [dispatch, watchHome]);
 
   const refresh = useCallback(() => {
