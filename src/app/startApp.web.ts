@@ -1,0 +1,30 @@
+// Browser side of startApp.ts: the same steps, with the start file's modules evaluated in turns,
+// a group in each task. Evaluated in one go, they held the page's main thread for about 90 ms
+// on a laptop and half a second on a slow phone. Metro evaluates a module when it is first
+// required, so each turn requires the group it starts; the store's parts come before the store.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { inTurns } from './inTurns';
+import { fetchSharedFileWithSplitFiles } from './sharedSplitFile';
+
+export function startApp(): void {
+  // Expo's loader of split files, as on the phone (startApp.ts).
+  require('expo/src/async-require');
+  fetchSharedFileWithSplitFiles();
+  inTurns([
+    () => require('../ui/theme'),
+    () => require('./native'),
+    () => require('../store/createAppStore'),
+    () => require('../pages/home/firstHomeData'),
+    // The store and the first requests need not wait for React's first draw.
+    () => (require('./appStart') as typeof import('./appStart')).beginStart(),
+    () => require('react-dom/client'),
+    () => require('../pages/home/HomePage'),
+    () => require('./Root'),
+    () => {
+      (require('./webTextFonts') as typeof import('./webTextFonts')).applyTextFonts();
+      const root = require('./registerRoot') as typeof import('./registerRoot');
+      root.registerRoot();
+      root.runRootInPage();
+    },
+  ]);
+}
