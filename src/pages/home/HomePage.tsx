@@ -1,7 +1,7 @@
 // The first main tab: a scan icon and a search prompt in the title bar, then the home list with
 // the banner header above the home sections. Its first showing asks for the home data, the hot
 // categories and the hot groups; a pull to refresh asks for the first two again.
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { BannerHeader } from './BannerHeader';
@@ -42,11 +42,15 @@ export function HomePage() {
   // While a home request is on its way; then the message of its failure, if it failed.
   const [homeAnswer, setHomeAnswer] = useState<HomeAnswer>({ pending: true });
 
+  // How the request ended changes only the stand-in and the offline bar: drawn as a transition,
+  // in short slices, and not as one step redrawing the whole page just after its first coupons.
   const watchHome = useCallback((home: Promise<Action>) => {
     home.then(
-      () => setHomeAnswer({ pending: false }),
+      () => startTransition(() => setHomeAnswer({ pending: false })),
       (error: unknown) =>
-        setHomeAnswer({ pending: false, failure: error instanceof Error ? error.message : '' }),
+        startTransition(() =>
+          setHomeAnswer({ pending: false, failure: error instanceof Error ? error.message : '' }),
+        ),
     );
   }, []);
 
