@@ -59,11 +59,14 @@ describe('later starts', () => {
 describe('text faces', () => {
   it('draws texts in the Chinese faces and icons in the small font of their glyphs', async () => {
     const fonts: string[] = [];
+    const scripts: string[] = [];
     const page = await openApp(app, {
       storage: { install: 'true' },
       beforeLoad: async (page) => {
         page.on('request', (request) => {
-          if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+          const path = new URL(request.url()).pathname;
+          if (request.resourceType() === 'font') fonts.push(path);
+          if (request.resourceType() === 'script') scripts.push(path);
         });
       },
     });
@@ -79,8 +82,9 @@ describe('text faces', () => {
       await glyph.waitFor();
       expect(await glyph.evaluate(faces)).toBe('material-subset');
     }
-    // The whole icon font, hundreds of KB, is not fetched for them.
+    // The whole icon font, hundreds of KB, is not fetched for them, nor the suite's glyph map.
     expect(fonts).toEqual([expect.stringMatching(/^\/assets\/glyph-subsets\/MaterialIcons\./)]);
+    expect(scripts.filter((path) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(path))).toEqual([]);
     await page.close();
   });
 });

@@ -5,7 +5,11 @@ import { join } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeGlyphSubsets, NOTE_ID } = require('./glyph-subsets.js');
 
-type Note = Record<string, string>;
+const glyphMap = (suite: string): Record<string, number> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${suite}.json`);
+
+type Note = Record<string, { file: string; glyphs: Record<string, number> }>;
 
 let webRoot: string;
 beforeEach(() => {
@@ -25,7 +29,7 @@ const noteOf = (html: string): Note => {
 };
 
 describe('writeGlyphSubsets', () => {
-  it('writes one small WOFF2 a suite under a hashed name, named in a note in the head', async () => {
+  it('writes one small WOFF2 a suite under a hashed name, named with its glyphs in a note in the head', async () => {
     const note: Note = await writeGlyphSubsets(webRoot, {
       MaterialIcons: ['qr-code-scanner', 'favorite'],
       Ionicons: ['search'],
@@ -34,7 +38,12 @@ describe('writeGlyphSubsets', () => {
     expect(noteOf(html)).toEqual(note);
     expect(html.indexOf(NOTE_ID)).toBeLessThan(html.indexOf('</head>'));
     expect(Object.keys(note)).toEqual(['MaterialIcons', 'Ionicons']);
-    for (const [suite, address] of Object.entries(note)) {
+    expect(note.MaterialIcons.glyphs).toEqual({
+      'qr-code-scanner': glyphMap('MaterialIcons')['qr-code-scanner'],
+      favorite: glyphMap('MaterialIcons').favorite,
+    });
+    expect(note.Ionicons.glyphs).toEqual({ search: glyphMap('Ionicons').search });
+    for (const [suite, { file: address }] of Object.entries(note)) {
       expect(address).toMatch(
         new RegExp(`^/assets/glyph-subsets/${suite}\\.[0-9a-f]{32}\\.woff2$`),
       );
@@ -51,7 +60,7 @@ describe('writeGlyphSubsets', () => {
       const root = mkdtempSync(join(tmpdir(), 'glyph-subsets-'));
       writeFileSync(join(root, 'index.html'), '<head></head>');
       const note: Note = await writeGlyphSubsets(root, { MaterialIcons: names });
-      sizes.push(statSync(join(root, note.MaterialIcons)).size);
+      sizes.push(statSync(join(root, note.MaterialIcons.file)).size);
       rmSync(root, { recursive: true, force: true });
     }
     expect(sizes[1]).toBeGreaterThan(sizes[0]);

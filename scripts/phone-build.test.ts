@@ -69,13 +69,17 @@ beforeAll(() => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('the generated native hosts', () => {
+  // The entry file's start registers the root there, on the phone as in the browser.
   const registered = () =>
-    allMatches(read(path.join(root, 'index.ts')), /registerComponent\(\s*['"]([^'"]+)['"]/g);
+    allMatches(
+      read(path.join(root, 'src', 'app', 'registerRoot.ts')),
+      /registerComponent\(\s*['"]([^'"]+)['"]/g,
+    );
 
   it.each([
     ['android', 'MainActivity.kt', /getMainComponentName\(\)[^"]*"([^"]+)"/g],
     ['ios', 'AppDelegate.swift', /withModuleName:\s*"([^"]+)"/g],
-  ])('the %s host starts a component that index.ts registers', (platform, file, pattern) => {
+  ])('the %s host starts a component that the app registers', (platform, file, pattern) => {
     const started = allMatches(read(findFile(path.join(project, platform), file)), pattern);
     expect(started).toHaveLength(1);
     expect(registered()).toContain(started[0]);

@@ -8,7 +8,7 @@
 // hot categories that travel with the home reply are waited for too, since the page draws
 // again for them.
 import { buildStore } from './storeBuilder';
-import { prefetchHomeData } from '../pages/home/HomePage';
+import { prefetchHomeData } from '../pages/home/firstHomeData';
 import { isEmptyHome } from '../pages/home/keptHome';
 import type { PelorinStore } from '../store/pipeline';
 

@@ -3,12 +3,15 @@ import { TextEncoder } from 'node:util';
 // jsdom lacks the encoder the signature hashes with.
 Object.assign(globalThis, { TextEncoder });
 
-// The module sends as it is evaluated, so each case evaluates it afresh.
-const evaluate = () =>
+// The module sends just after it is evaluated, so each case evaluates it afresh and waits for
+// the microtasks queued meanwhile.
+async function evaluate() {
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./firstHomeRequests.web');
   });
+  await Promise.resolve();
+}
 
 // A fetch whose answers never come, as only the sending is looked at.
 let fetchSpy: jest.Mock;
@@ -26,9 +29,9 @@ const sentPaths = () =>
   fetchSpy.mock.calls.map(([url]) => new URL(String(url), 'http://x').pathname);
 
 describe('the first home requests of the browser', () => {
-  it('are sent as the module is evaluated when the guide has been seen', () => {
+  it('are sent once the module is evaluated when the guide has been seen', async () => {
     localStorage.setItem('install', 'true');
-    evaluate();
+    await evaluate();
     expect(sentPaths()).toEqual([
       '/v2/home/getHomePageData',
       '/v1/ticket/getTaobaoHotCategory',
@@ -49,9 +52,9 @@ describe('the first home requests of the browser', () => {
           throw new Error('SecurityError');
         }),
     ],
-  ])('are left to the store on %s', (_case, arrange) => {
+  ])('are left to the store on %s', async (_case, arrange) => {
     arrange();
-    evaluate();
+    await evaluate();
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 // A glyph from one of the eight icon fonts, chosen by the suite's name. A suite's glyph map
 // is fetched when the suite is first drawn (a file of its own in the web build, as is the
-// glyph view maker of iconCore.ts); until then, and in the browser until the suite's font has
-// loaded, the glyph's place is kept empty.
+// glyph view maker of iconCore.ts; the browser fetches it only for a glyph its page does not
+// name); until then, and in the browser until the suite's font has loaded, the glyph's place
+// is kept empty.
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,10 +11,10 @@ import { loadSplitFile } from '../app/loadSplitFile';
 import { writeLog } from '../store/writeLog';
 import type { GlyphProps, Glyphs } from './iconCore.types';
 
-type GlyphMap = { default: Record<string, number> };
+type GlyphMapModule = { default: Record<string, number> };
 
 // One import() per suite with a literal path, so that the bundler makes each map a file.
-const glyphMaps: Record<IconSuite, () => Promise<GlyphMap>> = {
+const glyphMaps: Record<IconSuite, () => Promise<GlyphMapModule>> = {
   Entypo: () =>
     import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json'),
   FontAwesome: () =>
@@ -36,11 +37,9 @@ async function buildSuite(suite: IconSuite): Promise<Glyphs> {
   // Evaluated before the frame that first draws the suite, its files would hold that frame
   // back (at start, the one with the first coupons); the glyphs come a frame later instead.
   await afterNextPaint();
-  const [{ suiteGlyphs }, glyphMap] = await Promise.all([
-    loadSplitFile(() => import('./iconCore')),
-    loadSplitFile(glyphMaps[suite]),
-  ]);
-  return suiteGlyphs(suite, glyphMap.default);
+  const { suiteGlyphs } = await loadSplitFile(() => import('./iconCore'));
+  // The browser draws the glyphs its page names without the map (iconCore.web.ts).
+  return suiteGlyphs(suite, () => loadSplitFile(glyphMaps[suite]).then((map) => map.default));
 }
 
 const loadedSuites: Partial<Record<IconSuite, Glyphs>> = {};

@@ -10,7 +10,7 @@ import { iconFontFiles } from './iconFonts';
 // On the phone a required font is its module number.
 const fonts: Record<IconSuite, { family: string; file: number }> = iconFontFiles;
 
-export const suiteGlyphs = (async (suite, glyphMap) => {
+export const suiteGlyphs = (async (suite, loadGlyphMap) => {
   const { family, file } = fonts[suite];
-  return createIconSet(glyphMap, family, file);
+  return createIconSet(await loadGlyphMap(), family, file);
 }) satisfies IconCoreApi['suiteGlyphs'];

@@ -18,7 +18,12 @@ export type GlyphProps = {
 
 export type Glyphs = ComponentType<GlyphProps>;
 
+export type GlyphMap = Record<string, number>;
+
 export type IconCoreApi = {
-  /** The glyph view of a suite from its glyph map: the browser's once the suite's font has loaded. */
-  suiteGlyphs: (suite: IconSuite, glyphMap: Record<string, number>) => Promise<Glyphs>;
+  /**
+   * The glyph view of a suite, from its glyph map (fetched by `loadGlyphMap`): the browser's
+   * once the suite's font has loaded, and without the map for the glyphs the page names itself.
+   */
+  suiteGlyphs: (suite: IconSuite, loadGlyphMap: () => Promise<GlyphMap>) => Promise<Glyphs>;
 };

@@ -9,6 +9,7 @@ import { createIconSet, SUBSET_NOTE_ID, suiteGlyphs } from './iconCore.web';
 jest.mock('../store/writeLog', () => ({ writeLog: jest.fn() }));
 
 const glyphMap = { star: 0xf005, heart: 0xe87d };
+const loadMap = () => Promise.resolve(glyphMap);
 
 let dom: DomRoot;
 beforeEach(() => {
@@ -37,7 +38,7 @@ describe('createIconSet in the browser', () => {
     ['no-such-glyph', '?'],
     ['constructor', '?'],
   ])('draws "%s" as its character in the suite\'s font', async (name, text) => {
-    const Glyphs = await createIconSet(glyphMap, 'draw-face', '/assets/draw.ttf');
+    const Glyphs = await createIconSet(loadMap, 'draw-face', '/assets/draw.ttf');
     dom.render(<Glyphs name={name} testID="glyph" />);
     const glyph = element('glyph')!;
     expect(glyph.textContent).toBe(text);
@@ -45,7 +46,7 @@ describe('createIconSet in the browser', () => {
   });
 
   it('draws at the library size 12 unless told otherwise, in the colour and style given', async () => {
-    const Glyphs = await createIconSet(glyphMap, 'size-face', '/assets/size.ttf');
+    const Glyphs = await createIconSet(loadMap, 'size-face', '/assets/size.ttf');
     dom.render(
       <>
         <Glyphs name="star" testID="plain" />
@@ -70,11 +71,11 @@ describe('createIconSet in the browser', () => {
 
   it("adds a family's font to the page once, however many suites ask for it", async () => {
     await Promise.all([
-      createIconSet(glyphMap, 'once-face', '/assets/once.ttf'),
-      createIconSet(glyphMap, 'once-face', '/assets/once.ttf'),
+      createIconSet(loadMap, 'once-face', '/assets/once.ttf'),
+      createIconSet(loadMap, 'once-face', '/assets/once.ttf'),
     ]);
-    await createIconSet(glyphMap, 'once-face', '/assets/once.ttf');
-    await createIconSet(glyphMap, 'other-face', '/assets/other.ttf');
+    await createIconSet(loadMap, 'once-face', '/assets/once.ttf');
+    await createIconSet(loadMap, 'other-face', '/assets/other.ttf');
     expect(facesOf('once-face').map((face) => [face.source, face.status])).toEqual([
       ['url("/assets/once.ttf")', 'loaded'],
     ]);
@@ -83,30 +84,34 @@ describe('createIconSet in the browser', () => {
 
   it('fails while the font cannot be loaded, then tries again with a new face', async () => {
     failNextFontLoad();
-    await expect(createIconSet(glyphMap, 'fail-face', '/assets/fail.ttf')).rejects.toThrow(
+    await expect(createIconSet(loadMap, 'fail-face', '/assets/fail.ttf')).rejects.toThrow(
       'NetworkError',
     );
     expect(facesOf('fail-face')).toEqual([]);
-    await expect(createIconSet(glyphMap, 'fail-face', '/assets/fail.ttf')).resolves.toBeTruthy();
+    await expect(createIconSet(loadMap, 'fail-face', '/assets/fail.ttf')).resolves.toBeTruthy();
     expect(facesOf('fail-face')).toHaveLength(1);
   });
 });
 
 describe('a suite with a font of only the glyphs the app names', () => {
-  const subset = { names: ['star'], file: '/assets/small.woff2' };
+  const subset = { glyphs: { star: 0xf005 }, file: '/assets/small.woff2' };
 
-  it('draws those glyphs from the small font, and fetches no whole font for them', async () => {
-    const Glyphs = await createIconSet(glyphMap, 'small-face', '/assets/whole.ttf', subset);
+  it('draws those glyphs from the small font, with neither the whole map nor font', async () => {
+    const loadWholeMap = jest.fn(loadMap);
+    const Glyphs = await createIconSet(loadWholeMap, 'small-face', '/assets/whole.ttf', subset);
     dom.render(<Glyphs name="star" testID="glyph" />);
     expect(element('glyph')!.style.fontFamily).toBe('small-face-subset');
+    expect(element('glyph')!.textContent).toBe(String.fromCodePoint(0xf005));
     expect(facesOf('small-face-subset').map((face) => face.source)).toEqual([
       'url("/assets/small.woff2")',
     ]);
     expect(facesOf('small-face')).toEqual([]);
+    expect(loadWholeMap).not.toHaveBeenCalled();
   });
 
-  it('keeps the place of another glyph until the whole font has loaded, then draws it', async () => {
-    const Glyphs = await createIconSet(glyphMap, 'later-face', '/assets/later.ttf', subset);
+  it('keeps the place of another glyph until the whole map and font have loaded, then draws it', async () => {
+    const loadWholeMap = jest.fn(loadMap);
+    const Glyphs = await createIconSet(loadWholeMap, 'later-face', '/assets/later.ttf', subset);
     dom.render(<Glyphs name="heart" size={20} testID="glyph" />);
     expect(element('glyph')).toBeNull();
     const place = dom.container.querySelector('[aria-hidden="true"]') as HTMLElement;
@@ -114,10 +119,26 @@ describe('a suite with a font of only the glyphs the app names', () => {
     await act(() => Promise.resolve());
     expect(element('glyph')!.style.fontFamily).toBe('later-face');
     expect(element('glyph')!.textContent).toBe(String.fromCodePoint(0xe87d));
+    expect(loadWholeMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the whole map again on a later draw after its fetch failed', async () => {
+    const loadWholeMap = jest.fn(loadMap).mockRejectedValueOnce(new Error('Loading chunk failed'));
+    const Glyphs = await createIconSet(loadWholeMap, 'map-face', '/assets/map.ttf', subset);
+    dom.render(<Glyphs name="heart" testID="glyph" />);
+    await act(() => Promise.resolve());
+    expect(element('glyph')).toBeNull();
+    expect(writeLog).toHaveBeenCalledWith(expect.stringContaining('Loading chunk failed'));
+
+    dom.unmount();
+    dom = createDomRoot();
+    dom.render(<Glyphs name="heart" testID="glyph" />);
+    await act(() => Promise.resolve());
+    expect(element('glyph')!.textContent).toBe(String.fromCodePoint(0xe87d));
   });
 
   it('tries the whole font again on a later draw after it failed', async () => {
-    const Glyphs = await createIconSet(glyphMap, 'retry-face', '/assets/retry.ttf', subset);
+    const Glyphs = await createIconSet(loadMap, 'retry-face', '/assets/retry.ttf', subset);
     failNextFontLoad();
     dom.render(<Glyphs name="heart" testID="glyph" />);
     await act(() => Promise.resolve());
@@ -142,9 +163,11 @@ describe("suiteGlyphs and the build's note of small fonts", () => {
     document.head.appendChild(note);
   };
   afterEach(() => document.getElementById(SUBSET_NOTE_ID)?.remove());
+  const noteOf = (file: unknown, glyphs: unknown = shareMap) =>
+    JSON.stringify({ MaterialIcons: { file, glyphs } });
 
   const familyDrawn = async () => {
-    const Glyphs = await suiteGlyphs('MaterialIcons', shareMap);
+    const Glyphs = await suiteGlyphs('MaterialIcons', () => Promise.resolve(shareMap));
     dom.render(<Glyphs name="share" testID="glyph" />);
     await act(() => Promise.resolve());
     return element('glyph')!.style.fontFamily;
@@ -154,16 +177,20 @@ describe("suiteGlyphs and the build's note of small fonts", () => {
     ['no note (the development server)', undefined],
     ['a note without the suite', '{}'],
     ['an unreadable note', '{"MaterialIcons":'],
-    ['an address of another host', '{"MaterialIcons":"//cdn.example/m.woff2"}'],
-    ['a full address', '{"MaterialIcons":"https://cdn.example/m.woff2"}'],
-    ['an address that is no text', '{"MaterialIcons":7}'],
+    ['an address of another host', noteOf('//cdn.example/m.woff2')],
+    ['a full address', noteOf('https://cdn.example/m.woff2')],
+    ['an address that is no text', noteOf(7)],
+    ['no glyphs', '{"MaterialIcons":{"file":"/assets/m.woff2"}}'],
+    ['glyphs that are no code points', noteOf('/assets/m.woff2', { share: 'e80d' })],
+    ['a code point out of range', noteOf('/assets/m.woff2', { share: 0x110000 })],
+    ['the old form, an address alone', '{"MaterialIcons":"/assets/m.woff2"}'],
   ])('draws from the whole font with %s', async (_case, note) => {
     if (note !== undefined) writeNote(note);
     expect(await familyDrawn()).toBe('material');
   });
 
   it("draws the app's named glyphs from the font the note names", async () => {
-    writeNote('{"MaterialIcons":"/assets/glyph-subsets/MaterialIcons.0123.woff2"}');
+    writeNote(noteOf('/assets/glyph-subsets/MaterialIcons.0123.woff2'));
     expect(await familyDrawn()).toBe('material-subset');
     expect(facesOf('material-subset').map((face) => face.source)).toEqual([
       'url("/assets/glyph-subsets/MaterialIcons.0123.woff2")',

@@ -1,16 +1,16 @@
 // The browser's glyph view maker (iconCore.ts is the phone's). A glyph is a plain Text in the
 // suite's font, and the font is added to the page with the FontFace API, so this file needs neither
 // the icon library's component nor its font loader (and the native-module layer under it).
-// The web build also holds, for some suites, a font of only the glyphs the app names
-// (glyphSubsets.json, built by scripts/glyph-subsets.mjs): those glyphs are drawn from it, and
-// the suite's whole font, hundreds of KB, is fetched only when another glyph of it is drawn.
+// The web build also holds, for some suites, a font of only the glyphs the app names, and
+// index.html names those glyphs' code points (scripts/glyph-subsets.js): they are drawn from it
+// without the suite's glyph map, and the map and the whole font, hundreds of KB, are fetched only
+// when another glyph of the suite is drawn.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Text, View, type ColorValue, type TextProps } from 'react-native';
 
 import { writeLog } from '../store/writeLog';
-import glyphSubsets from './glyphSubsets.json';
 import type { IconSuite } from './Icon';
-import type { IconCoreApi } from './iconCore.types';
+import type { GlyphMap, IconCoreApi } from './iconCore.types';
 import { iconFontFiles } from './iconFonts';
 
 type GlyphViewProps = TextProps & { name: string; size?: number; color?: ColorValue };
@@ -48,36 +48,76 @@ function loadFont(family: string, url: string): Promise<void> {
 type Face = { family: string; file: string };
 
 /** The glyphs of a suite drawn from a font of their own, and that font. */
-export type GlyphSubset = { names: readonly string[]; file: string };
+export type GlyphSubset = { glyphs: GlyphMap; file: string };
 
-/** Whether the face has loaded; until then, loads it (again after a failure, on a later draw). */
-function useFaceLoaded({ family, file }: Face): boolean {
-  const loaded = loadedFamilies.has(family);
+/** A suite's whole glyph map, fetched once it is needed; a failed fetch is tried again. */
+type WholeMap = { current?: GlyphMap; load: () => Promise<unknown> };
+
+function wholeMapOf(loadGlyphMap: () => Promise<GlyphMap>): WholeMap {
+  let pending: Promise<unknown> | undefined;
+  const map: WholeMap = {
+    load: () =>
+      (pending ??= loadGlyphMap().then(
+        (glyphMap) => {
+          map.current = glyphMap;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+  };
+  return map;
+}
+
+/** Whether a thing has loaded; until then, loads it (again after a failure, on a later draw). */
+function useLoaded(loaded: boolean, load: () => Promise<unknown>, what: string): boolean {
   const [, setLoads] = useState(0);
   useEffect(() => {
     if (loaded) return;
     let shown = true;
-    loadFont(family, file).then(
+    load().then(
       () => shown && setLoads((loads) => loads + 1),
-      (error: unknown) => writeLog(`Icon: font "${family}" could not be loaded: ${error}`),
+      (error: unknown) => writeLog(`Icon: ${what} could not be loaded: ${error}`),
     );
     return () => {
       shown = false;
     };
-  }, [loaded, family, file]);
+  }, [loaded, load, what]);
   return loaded;
 }
 
+const hasGlyph = (glyphMap: GlyphMap, name: string) =>
+  Object.prototype.hasOwnProperty.call(glyphMap, name);
+
 function glyphView(
-  glyphMap: Record<string, number>,
   whole: Face,
-  subset?: { face: Face; names: ReadonlySet<string> },
+  wholeMap: WholeMap,
+  subset?: { face: Face; glyphs: GlyphMap },
 ): ComponentType<GlyphViewProps> {
+  const faceLoads = new Map<string, () => Promise<void>>();
+  const loadFace = ({ family, file }: Face) => {
+    let load = faceLoads.get(family);
+    if (!load) faceLoads.set(family, (load = () => loadFont(family, file)));
+    return load;
+  };
+
   function Glyph({ name, size = DEFAULT_SIZE, color, style, ...rest }: GlyphViewProps) {
-    const face = subset?.names.has(name) ? subset.face : whole;
-    const loaded = useFaceLoaded(face);
+    const own = subset && hasGlyph(subset.glyphs, name) ? subset : undefined;
+    const face = own ? own.face : whole;
+    const glyphMap = own ? own.glyphs : wholeMap.current;
+    const mapLoaded = useLoaded(
+      glyphMap !== undefined,
+      wholeMap.load,
+      `glyph map of "${whole.family}"`,
+    );
+    const faceLoaded = useLoaded(
+      loadedFamilies.has(face.family),
+      loadFace(face),
+      `font "${face.family}"`,
+    );
     // Its place is kept, as Icon keeps it while the suite loads, so that no empty box shows.
-    if (!loaded) {
+    if (!glyphMap || !mapLoaded || !faceLoaded) {
       return createElement(View, {
         style: [style, { width: size, height: size }],
         accessible: false,
@@ -86,8 +126,11 @@ function glyphView(
       });
     }
     // As the icon library draws them: a name the map lacks shows "?", no name shows nothing.
-    const known = Object.prototype.hasOwnProperty.call(glyphMap, name);
-    const glyph = !name ? '' : known ? String.fromCodePoint(glyphMap[name]) : '?';
+    const glyph = !name
+      ? ''
+      : hasGlyph(glyphMap, name)
+        ? String.fromCodePoint(glyphMap[name])
+        : '?';
     return createElement(
       Text,
       {
@@ -108,49 +151,55 @@ function glyphView(
 }
 
 /**
- * The glyph view of one suite (its font is the build's address of the font file), once the font
- * its glyphs are drawn from has loaded, so that a glyph never shows as an empty box. With a
- * subset, that font is the subset's, and the whole font loads when a glyph outside it is drawn.
+ * The glyph view of one suite (its font is the build's address of the font file), once what its
+ * glyphs are drawn from has loaded, so that a glyph never shows as an empty box. With a subset,
+ * that is the subset's font alone; the glyph map and the whole font load when a glyph outside
+ * it is drawn.
  */
 export async function createIconSet(
-  glyphMap: Record<string, number>,
+  loadGlyphMap: () => Promise<GlyphMap>,
   family: string,
   file: string,
   subset?: GlyphSubset,
 ): Promise<ComponentType<GlyphViewProps>> {
   const whole = { family, file };
+  const wholeMap = wholeMapOf(loadGlyphMap);
   const own = subset && {
     face: { family: `${family}-subset`, file: subset.file },
-    names: new Set(subset.names),
+    glyphs: subset.glyphs,
   };
-  const first = own ? own.face : whole;
-  await loadFont(first.family, first.file);
-  return glyphView(glyphMap, whole, own);
+  if (own) await loadFont(own.face.family, own.face.file);
+  else await Promise.all([wholeMap.load(), loadFont(family, file)]);
+  return glyphView(whole, wholeMap, own);
 }
 
-/** The note in index.html naming each subset's file; none under the development server. */
+/** The note in index.html naming each subset's file and glyphs; none under the development server. */
 export const SUBSET_NOTE_ID = 'glyph-subsets';
 
-function subsetFile(suite: IconSuite): string | undefined {
+const isCodePoint = (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0x10ffff;
+
+/** The suite's subset as the note names it; none when the note is absent or not understood. */
+function subsetOf(suite: IconSuite): GlyphSubset | undefined {
   const note = document.getElementById(SUBSET_NOTE_ID)?.textContent;
   if (!note) return undefined;
   try {
-    const file: unknown = (JSON.parse(note) as Record<string, unknown>)[suite];
+    const entry: unknown = (JSON.parse(note) as Record<string, unknown>)[suite];
+    const { file, glyphs } = (entry ?? {}) as Partial<Record<'file' | 'glyphs', unknown>>;
     // Addresses of the page's own origin only.
-    return typeof file === 'string' && /^\/[^/]/.test(file) ? file : undefined;
+    if (typeof file !== 'string' || !/^\/[^/]/.test(file)) return undefined;
+    if (typeof glyphs !== 'object' || glyphs === null) return undefined;
+    if (!Object.values(glyphs).every(isCodePoint)) return undefined;
+    return { file, glyphs: { ...(glyphs as GlyphMap) } };
   } catch {
     return undefined;
   }
 }
 
-const subsetNames: Partial<Record<IconSuite, readonly string[]>> = glyphSubsets;
-
 // In the web build a required font is its file's address.
 const fonts: Record<IconSuite, { family: string; file: string }> = iconFontFiles;
 
-export const suiteGlyphs = ((suite, glyphMap) => {
+export const suiteGlyphs = ((suite, loadGlyphMap) => {
   const { family, file } = fonts[suite];
-  const names = subsetNames[suite];
-  const ownFile = names && subsetFile(suite);
-  return createIconSet(glyphMap, family, file, ownFile ? { names, file: ownFile } : undefined);
+  return createIconSet(loadGlyphMap, family, file, subsetOf(suite));
 }) satisfies IconCoreApi['suiteGlyphs'];

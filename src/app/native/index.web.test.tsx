@@ -12,10 +12,14 @@ import {
   SystemLinking,
   Toast,
 } from '.';
+import { loadSheetView } from './simulator/DeviceLayer';
 import { device } from './simulator/deviceControl';
 import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 
 let dom: DomRoot;
+
+// As the first sheet of a run would fetch it, so that each sheet here shows at once.
+beforeAll(() => loadSheetView());
 
 beforeEach(() => {
   jest.useFakeTimers();

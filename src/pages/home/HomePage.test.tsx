@@ -7,7 +7,8 @@ import { AuthLogin } from '../../app/native';
 import { fetchAPI, NETWORK_FAILURE_MESSAGE, REQUEST_TIMEOUT } from '../../service/request';
 import { saveUserData } from '../account/accountActions';
 import type { BannerRecord, HomeData } from '../coupon/couponTypes';
-import { HomePage, prefetchHomeData } from './HomePage';
+import { prefetchHomeData } from './firstHomeData';
+import { HomePage } from './HomePage';
 import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from '../coupon/hotCouponApi';
 import { keptHomeActions, readKeptHome } from './keptHome';
 

@@ -1,24 +1,21 @@
 // The first main tab: a scan icon and a search prompt in the title bar, then the home list with
 // the banner header above the home sections. Its first showing asks for the home data, the hot
 // categories and the hot groups; a pull to refresh asks for the first two again.
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { BannerHeader } from './BannerHeader';
 import { firstPageStandIn } from '../coupon/firstPageStandIn';
 import type { BannerRecord, SectionRecord } from '../coupon/couponTypes';
+import { firstHomeRequest } from './firstHomeData';
 import { HomeList } from './HomeList';
-import {
-  getHomePageShowGroupAction,
-  getHotCategory,
-  getHotListAction,
-} from '../coupon/hotCouponActions';
+import { getHotCategory, getHotListAction } from '../coupon/hotCouponActions';
 import { isEmptyHome, isKeptHome } from './keptHome';
 import { pushRoute } from '../../navigation/pushRoute';
 import { NETWORK_FAILURE_MESSAGE } from '../../service/request';
 import type { RootState } from '../../store/rootReducer';
 import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
-import type { Action, AppDispatch } from '../../store/types';
+import type { Action } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
 import {
@@ -37,32 +34,7 @@ const selectHome = (state: RootState) => ({
   hotCategoryList: state.ticket.hotCategoryList,
 });
 
-/** The home request, so that the page can tell how it ended, and all three. */
-export type FirstData = { home: Promise<Action>; all: Promise<unknown> };
-
-// Sent together: none of them waits for another.
-function requestFirstData(dispatch: AppDispatch): FirstData {
-  const home = getHotListAction();
-  const category = getHotCategory();
-  const groups = getHomePageShowGroupAction();
-  for (const request of [home, category, groups]) dispatch(request);
-  return { home, all: Promise.allSettled([home, category, groups]) };
-}
-
-let prefetchedHome: Promise<Action> | undefined;
-
 type HomeAnswer = { pending: boolean; failure?: string };
-
-/**
- * Start-up sends the home page's first requests as soon as the store exists, when the main
- * tabs are the first route: the home reply is on the way to the first coupons, and the first
- * draw of the whole screen need not come before it. The page's first showing then sends none.
- */
-export function prefetchHomeData(dispatch: AppDispatch): FirstData {
-  const first = requestFirstData(dispatch);
-  prefetchedHome = first.home;
-  return first;
-}
 
 export function HomePage() {
   const dispatch = useDispatch();
@@ -70,19 +42,21 @@ export function HomePage() {
   // While a home request is on its way; then the message of its failure, if it failed.
   const [homeAnswer, setHomeAnswer] = useState<HomeAnswer>({ pending: true });
 
+  // How the request ended changes only the stand-in and the offline bar: drawn as a transition,
+  // in short slices, and not as one step redrawing the whole page just after its first coupons.
   const watchHome = useCallback((home: Promise<Action>) => {
     home.then(
-      () => setHomeAnswer({ pending: false }),
+      () => startTransition(() => setHomeAnswer({ pending: false })),
       (error: unknown) =>
-        setHomeAnswer({ pending: false, failure: error instanceof Error ? error.message : '' }),
+        startTransition(() =>
+          setHomeAnswer({ pending: false, failure: error instanceof Error ? error.message : '' }),
+        ),
     );
   }, []);
 
   // As the page is first put on the screen, not after the browser has laid it out and painted.
   useLayoutEffect(() => {
-    const home = prefetchedHome ?? requestFirstData(dispatch).home;
-    prefetchedHome = undefined;
-    watchHome(home);
+    watchHome(firstHomeRequest(dispatch));
   }, [dispatch, watchHome]);
 
   const refresh = useCallback(() => {
