@@ -56,7 +56,8 @@ export function startServiceProcess({
   if (reset) args.push('--reset');
   args.push('--coupons', String(coupons));
   if (searchThreads !== undefined) args.push('--search-threads', String(searchThreads));
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env, NODE_ENV: nodeEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
