@@ -1,15 +1,15 @@
 // `npm run bench -- service-load`: the reference service under a mixed load on a fresh database,
 // 200 keep-alive connections for 20 s: keyword searches, collection writes by logged-in users
 // and SMS code sends to new phones, every call properly signed. Prints requests per second,
-// p99 latency and errors per endpoint, the service's memory before and after, and ends with
-// `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
+// p99 latency and errors per endpoint, the service's memory before and after (all its
+// processes), and ends with `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
 // The SMS table starts with 50 000 live codes, so every send runs at a large table.
 // The service sits behind a proxy on the loopback address: each connection is a client of its
 // own, and each SMS send comes from a phone's own address, as sends for new phones would.
 // The service runs in its own process, and the connections are spread over a few load threads,
 // so that the load generator is not the limit of the run.
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -17,7 +17,7 @@ import { Worker } from 'node:worker_threads';
 import { DB_FILE } from '../server/db';
 import { KINDS, PATHS, clientAddress, poster, type Answer, type User } from './service-load/calls';
 import type { LoadData, LoadMessage, Tallies } from './service-load/loadThread';
-import { startServiceProcess } from './serviceProcess';
+import { memoryMb, startServiceProcess } from './serviceProcess';
 
 const COUPONS = 10_000;
 const CONNECTIONS = 200;
@@ -38,11 +38,6 @@ function replyOf(answer: Answer): { code: number; data: any } | null {
     return null;
   }
 }
-
-const rssMb = (pid: number) => {
-  const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return line ? Number(line[1]) / 1024 : NaN;
-};
 
 async function login(url: string, phone: string, client: string): Promise<User> {
   await post(PATHS.sms, { phone }, client);
@@ -137,10 +132,10 @@ async function main() {
       );
     }
     await Promise.all(warm);
-    const before = rssMb(child.pid!);
+    const before = memoryMb(child.pid!);
     for (const thread of threads) thread.postMessage('go');
     const all = await Promise.all(results);
-    const after = rssMb(child.pid!);
+    const after = memoryMb(child.pid!);
 
     const p99 = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -162,8 +157,9 @@ async function main() {
       console.log(`${kind}_errors: ${errors} count`);
     }
     console.log(`total_throughput: ${Math.round(total / DURATION_S)} req/s`);
-    console.log(`service_rss_before: ${before.toFixed(1)} MB`);
-    console.log(`service_rss_after: ${after.toFixed(1)} MB`);
+    console.log(`service_processes: ${after.processes} count`);
+    console.log(`service_rss_before: ${before.rss.toFixed(1)} MB`);
+    console.log(`service_rss_after: ${after.rss.toFixed(1)} MB`);
     console.log(`ratio: ${(searchP99 / GOAL_SEARCH_P99_MS).toFixed(3)}`);
   } finally {
     await Promise.all(threads.map((thread) => thread.terminate()));

@@ -12,7 +12,7 @@ import { HttpProcesses } from './httpProcesses';
 import { buildPagesServer } from './pagesServer';
 import { loadPictures } from './routes/pictures';
 import { loadSearchIndex } from './searchIndex';
-import { SearchPool } from './searchPool';
+import { SearchPool, type Searches } from './searchPool';
 import { LocalWrites, type Writes } from './writes';
 
 export const DEFAULT_APP_ID = '65519';
@@ -21,14 +21,13 @@ export const DEFAULT_PORT = 8088;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 // Searches cost about a page each: more readers than this only add copies of their connections
-// and memory, and wake-ups for the thread that serves HTTP.
-export const DEFAULT_SEARCH_THREADS = Math.min(availableParallelism(), 4);
-// Of the command line: one HTTP process per four cores, at most four, beside the one that
-// writes; each of them has its own copy of the search index.
-export const DEFAULT_HTTP_PROCESSES = Math.max(
-  1,
-  Math.min(4, Math.floor(availableParallelism() / 4)),
-);
+// and memory (about 25 MB each under load), and wake-ups for the thread that hands them calls;
+// three search faster than two HTTP processes ask at 300 000 coupons.
+export const DEFAULT_SEARCH_THREADS = Math.min(availableParallelism(), 3);
+// Of the command line: two HTTP processes on a machine of eight cores or more, beside the one
+// that writes and searches; each costs memory of its own (about 60 MB), and two already answer
+// more than that one can search and write for.
+export const DEFAULT_HTTP_PROCESSES = availableParallelism() >= 8 ? 2 : 1;
 
 export interface ServerOptions {
   port?: number; // 0 picks a free port
@@ -47,9 +46,9 @@ export interface ServerOptions {
   publicUrl?: string; // base of the addresses in replies; the request's Host when unset
   pagesPort?: number; // port of the promotion pages' own origin; 0 (the default) picks a free one
   pagesUrl?: string; // public base of the promotion pages; the request's host on pagesPort when unset
-  searchThreads?: number; // reader threads serving searches, in all; the cores, at most 4, by default
+  searchThreads?: number; // reader threads serving searches; the cores, at most 3, by default
   // Processes answering the API, sharing its port; 1 (this process) by default. With more, this
-  // process owns the database and its writes and serves the promotion pages.
+  // process owns the database, its writes and the searches, and serves the promotion pages.
   httpProcesses?: number;
   hashThreads?: number; // threads hashing passwords; half the cores, at most 4, by default
   // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none by default
@@ -115,14 +114,15 @@ export function apiSettings(options: ServerOptions): ApiSettings {
 interface Service extends ServiceApps {
   settings: ApiSettings;
   writes: Writes;
+  search: Searches;
   file: string;
   onBusy: () => void;
   log: (line: string) => void;
 }
 
-// The database (opened, brought up to date, seeded), the writes and the two apps. `searches`:
-// this process answers the API itself, so it runs the reader threads.
-function openService(options: ServerOptions, pagesPort: () => number, searches: boolean): Service {
+// The database (opened, brought up to date, seeded), the reader threads, the writes and the
+// two apps.
+function openService(options: ServerOptions, pagesPort: () => number): Service {
   const settings = apiSettings(options);
   const log = logLines(settings.log);
   const opened = openDatabase(options.dataDir, {
@@ -132,15 +132,13 @@ function openService(options: ServerOptions, pagesPort: () => number, searches: 
   const { db } = opened;
   if (opened.seeded) log(`数据库已初始化：${options.dataDir}`);
   const file = databaseFile(options.dataDir);
-  const search = searches
-    ? new SearchPool({
-        file,
-        // The start made sure the database holds it.
-        index: loadSearchIndex(db)!,
-        size: options.searchThreads ?? DEFAULT_SEARCH_THREADS,
-        log,
-      })
-    : undefined;
+  const search = new SearchPool({
+    file,
+    // The start made sure the database holds it.
+    index: loadSearchIndex(db)!,
+    size: options.searchThreads ?? DEFAULT_SEARCH_THREADS,
+    log,
+  });
   // Every write goes into the turn's group; its answer waits for the group's commit.
   const commits = new CommitGroup(db, opened.lockWait);
   const ctx = createContext({
@@ -161,9 +159,9 @@ function openService(options: ServerOptions, pagesPort: () => number, searches: 
   const pictures = loadPictures();
   const api = buildApi(ctx, settings, pictures, onBusy);
   // Listening waits for the reader threads; a service whose search cannot start does not start.
-  if (search) api.addHook('onReady', () => search.ready);
+  api.addHook('onReady', () => search.ready);
   api.addHook('onClose', async () => {
-    await ctx.close();
+    await Promise.all([search.close(), ctx.close()]);
     commits.flush();
     opened.close();
   });
@@ -172,6 +170,7 @@ function openService(options: ServerOptions, pagesPort: () => number, searches: 
     pages: buildPagesServer(ctx, pictures),
     settings,
     writes: ctx.writes,
+    search,
     file,
     onBusy,
     log,
@@ -179,7 +178,7 @@ function openService(options: ServerOptions, pagesPort: () => number, searches: 
 }
 
 export function buildServer(options: ServerOptions, pagesPort: () => number): ServiceApps {
-  const { api, pages } = openService(options, pagesPort, true);
+  const { api, pages } = openService(options, pagesPort);
   return { api, pages };
 }
 
@@ -193,7 +192,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Another process cannot read a clock of this one.
   if (processes > 1 && options.now) throw new Error('A clock of its own needs one HTTP process');
   let pagesPort = options.pagesPort ?? 0;
-  const service = openService(options, () => pagesPort, processes === 1);
+  const service = openService(options, () => pagesPort);
   const { api, pages } = service;
   let children: HttpProcesses | undefined;
   // The pages close first: they read the database that the API closes.
@@ -211,21 +210,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await api.listen({ host, port: options.port ?? DEFAULT_PORT });
       port = listeningPort(api, options.port ?? 0);
     } else {
-      // This process's API answers none itself: its routes define the writes it runs for all.
-      await api.ready();
-      const threads = options.searchThreads ?? DEFAULT_SEARCH_THREADS;
+      // This process's API answers no call itself: its routes define the writes, and its
+      // reader threads answer the searches, of all the HTTP processes. They start while the
+      // reader threads do.
       children = new HttpProcesses({
         count: processes,
-        child: {
-          ...service.settings,
-          file: service.file,
-          pagesPort,
-          searchThreads: Math.max(1, Math.round(threads / processes)),
-        },
+        child: { ...service.settings, file: service.file, pagesPort },
         writes: service.writes,
+        search: service.search,
         onBusy: service.onBusy,
         log: service.log,
       });
+      await api.ready();
       port = await children.listen(host, options.port ?? DEFAULT_PORT);
     }
   } catch (error) {

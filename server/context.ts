@@ -11,7 +11,7 @@ import { FeedbackStore } from './feedbackStore';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
 import { originOf, type RequestOrigin } from './records';
-import type { SearchPool } from './searchPool';
+import type { Searches } from './searchPool';
 import type { Writes } from './writes';
 
 export interface ServiceContext {
@@ -26,7 +26,7 @@ export interface ServiceContext {
   passwords: Passwords;
   limits: ClientLimits;
   catalogue: Catalogue;
-  search?: SearchPool; // where searches are served
+  search: Searches;
   writes: Writes;
   collections: Collections;
   logRecords: LogRecords;
@@ -48,7 +48,7 @@ export interface ContextSettings {
   publicUrl?: string;
   pagesUrl?: string;
   pagesPort: () => number; // known once the pages are listening
-  search?: SearchPool;
+  search: Searches;
   writes: Writes;
   hashThreads?: number;
 }
@@ -83,7 +83,7 @@ export function createContext(settings: ContextSettings): Context {
       return url.origin;
     },
     close: async () => {
-      await Promise.all([settings.search?.close(), passwords?.close()]);
+      await passwords?.close();
     },
   };
 }

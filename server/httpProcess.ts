@@ -1,16 +1,14 @@
 // One HTTP process of several (httpProcesses.ts): the API over a connection that only reads,
-// its own reader threads, the connections its parent hands it, and its writes sent to the
-// parent. It ends when told to, or when its parent is gone.
+// on the connections its parent hands it; its writes and searches are sent to the parent. It
+// ends when told to, or when its parent is gone.
 import type { Socket } from 'node:net';
 
 import { buildApi, logLines } from './api';
 import { createContext } from './context';
 import { openReader } from './db';
 import type { ChildMessage, HttpProcessSettings, ParentMessage } from './httpProcesses';
-import { RemoteWrites } from './remoteWrites';
+import { RemoteCalls } from './processCalls';
 import { loadPictures } from './routes/pictures';
-import { loadSearchIndex } from './searchIndex';
-import { SearchPool } from './searchPool';
 
 const parent = process as NodeJS.Process & { send: (message: ChildMessage) => boolean };
 
@@ -20,13 +18,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => un
 async function serve(settings: HttpProcessSettings) {
   const log = logLines(settings.log);
   const db = openReader(settings.file);
-  const search = new SearchPool({
-    file: settings.file,
-    index: loadSearchIndex(db)!,
-    size: settings.searchThreads,
-    log,
-  });
-  const writes = new RemoteWrites(parent);
+  const calls = new RemoteCalls(parent);
   const ctx = createContext({
     db,
     identity: settings.identity,
@@ -37,8 +29,8 @@ async function serve(settings: HttpProcessSettings) {
     publicUrl: settings.publicUrl,
     pagesUrl: settings.pagesUrl,
     pagesPort: () => settings.pagesPort,
-    search,
-    writes,
+    search: calls,
+    writes: calls,
   });
   // The writes' own process saw the lock held and pauses its waits itself.
   const api = buildApi(ctx, settings, loadPictures(), () => undefined);
@@ -46,7 +38,7 @@ async function serve(settings: HttpProcessSettings) {
     await ctx.close();
     db.close();
   });
-  await Promise.all([api.ready(), search.ready]);
+  await api.ready();
 
   const close = async () => {
     api.server.closeAllConnections();
@@ -60,7 +52,7 @@ async function serve(settings: HttpProcessSettings) {
     } else if (typeof message === 'object' && 'close' in message) void close();
   });
   process.on('disconnect', () => {
-    writes.failAll(new Error('写入进程已退出'));
+    calls.failAll(new Error('服务主进程已退出'));
     void close();
   });
   parent.send({ ready: true });

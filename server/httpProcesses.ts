@@ -1,22 +1,28 @@
 // Several processes answering the API on one port. This process listens and hands each new
 // connection to the next HTTP process in turn, so they share the connections evenly; each one
-// parses, checks and answers its calls with its own read-only connection and reader threads,
-// and sends every write here, to the one writing connection (remoteWrites.ts). One that stops
-// while running is replaced. Closing ends them all; one whose parent is gone ends itself.
+// parses, checks and answers its calls with a read-only connection of its own, and sends every
+// write and search here (processCalls.ts): to the one writing connection, and to the reader
+// threads that share the one copy of the search index. One that stops while running is
+// replaced. Closing ends them all; one whose parent is gone ends itself.
 import { fork, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 import type { ApiSettings } from './api';
-import { serveWrites, type Channel } from './remoteWrites';
+import { serveCalls, type Channel } from './processCalls';
+import type { Searches } from './searchPool';
 import type { Writes } from './writes';
 
 const ENTRY = join(__dirname, 'httpProcess.cjs');
+// What an HTTP process holds lives for a call: its heap is kept small, so that the collector
+// does not let garbage grow to hundreds of MB a process under load. The bound is far above
+// what the calls in flight can hold (bodies of 64 KB, log records of 256 KB).
+const YOUNG_SPACE_MB = 2;
+const OLD_SPACE_MB = 64;
 
 export interface HttpProcessSettings extends ApiSettings {
   file: string; // the database file
   pagesPort: number;
-  searchThreads: number; // each process's own
 }
 
 export type ParentMessage = { start: HttpProcessSettings } | { close: true };
@@ -26,11 +32,12 @@ interface HttpProcessesSettings {
   count: number;
   child: HttpProcessSettings;
   writes: Writes;
+  search: Searches;
   onBusy: () => void;
   log: (line: string) => void;
 }
 
-// Its writes channel; what is sent once the process is gone is dropped.
+// Its calls' channel; what is sent once the process is gone is dropped.
 const channelOf = (child: ChildProcess): Channel => ({
   send: (message) => child.connected && child.send(message),
   on: (event, listener) => child.on(event, listener),
@@ -53,9 +60,18 @@ export class HttpProcesses {
   }
 
   private start(): Promise<void> {
-    const child = fork(ENTRY, [], { stdio: 'inherit' });
+    // Advanced serialisation: a search's reply text crosses as it is, not escaped into JSON.
+    // The entry brings tsx's require hook itself: the loader thread of `--import tsx` would be
+    // one more heap in every process. Two malloc arenas: one per thread would each keep what
+    // it once held.
+    const child = fork(ENTRY, [], {
+      stdio: 'inherit',
+      serialization: 'advanced',
+      execArgv: [`--max-semi-space-size=${YOUNG_SPACE_MB}`, `--max-old-space-size=${OLD_SPACE_MB}`],
+      env: { ...process.env, MALLOC_ARENA_MAX: '2' },
+    });
     this.started.add(child);
-    serveWrites(channelOf(child), this.settings.writes, this.settings);
+    serveCalls(channelOf(child), this.settings);
     child.send({ start: this.settings.child } satisfies ParentMessage);
     return new Promise((resolve, reject) => {
       child.on('message', (message: ChildMessage) => {

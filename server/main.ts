@@ -16,7 +16,7 @@ const USAGE = `用法: npm run service -- [--port N] [--pages-port N] [--data DI
   --coupons N         重新生成时的优惠券数量（默认 640）
   --host ADDR         监听的地址（默认 ${DEFAULT_HOST}；0.0.0.0 让同一网络的手机访问）
   --allow-origin URL  允许该来源的网页在浏览器中调用接口（可多次给出，如开发服务器的页面）
-  --search-threads N  处理搜索的线程数，各接口进程分用（默认为处理器核数，最多 4）
+  --search-threads N  处理搜索的线程数（默认为处理器核数，最多 3）
   --http-processes N  处理接口请求的进程数（默认 ${DEFAULT_HTTP_PROCESSES}，随处理器核数而定）`;
 
 interface Args {

@@ -50,7 +50,7 @@ export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const sortType = params.oneOf('sortType', SORT_TYPES);
     const descending = params.bool('sortRule');
     return new ReplyText(
-      await ctx.search!.run({ keyword, sortType, descending, page, origin, pagesOrigin }),
+      await ctx.search.search({ keyword, sortType, descending, page, origin, pagesOrigin }),
     );
   });
 
