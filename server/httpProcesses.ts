@@ -15,9 +15,10 @@ import type { Writes } from './writes';
 
 const ENTRY = join(__dirname, 'httpProcess.cjs');
 // What an HTTP process holds lives for a call: its heap is kept small, so that the collector
-// does not let garbage grow to hundreds of MB a process under load. The bound is far above
-// what the calls in flight can hold (bodies of 64 KB, log records of 256 KB).
-const YOUNG_SPACE_MB = 2;
+// does not let garbage grow by tens of MB a process under load. The bound is far above what the
+// calls in flight hold (bodies of 64 KB, log records of 256 KB). A space for new objects of
+// 2 MB cost a fifth of the throughput in collections; 8 MB costs about 15 MB a process.
+const YOUNG_SPACE_MB = 8;
 const OLD_SPACE_MB = 64;
 
 export interface HttpProcessSettings extends ApiSettings {
