@@ -15,6 +15,10 @@ const parent = process as NodeJS.Process & { send: (message: ChildMessage) => bo
 // Ctrl-C reaches every process of the terminal: the parent ends this one in its own time.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => undefined);
 
+// Until it serves, told to end (or left by its parent) it simply ends.
+let close = async (): Promise<void> => process.exit(0);
+let take = (socket: Socket): void => void socket.destroy();
+
 async function serve(settings: HttpProcessSettings) {
   const log = logLines(settings.log);
   const db = openReader(settings.file);
@@ -40,28 +44,29 @@ async function serve(settings: HttpProcessSettings) {
   });
   await api.ready();
 
-  const close = async () => {
+  close = async () => {
     api.server.closeAllConnections();
     await api.close();
     process.exit(0);
   };
-  process.on('message', (message: ParentMessage | 'connection', socket?: Socket) => {
-    if (message === 'connection' && socket) {
-      api.server.emit('connection', socket);
-      socket.resume();
-    } else if (typeof message === 'object' && 'close' in message) void close();
-  });
-  process.on('disconnect', () => {
-    calls.failAll(new Error('服务主进程已退出'));
-    void close();
-  });
+  take = (socket) => {
+    api.server.emit('connection', socket);
+    socket.resume();
+  };
+  process.on('disconnect', () => calls.failAll(new Error('服务主进程已退出')));
   parent.send({ ready: true });
 }
 
-process.once('message', (message: ParentMessage) => {
-  if (!('start' in message)) return;
-  serve(message.start).catch((error: Error) => {
-    parent.send({ failed: error.stack ?? error.message });
-    process.exit(1);
-  });
+process.on('message', (message: ParentMessage, socket?: Socket) => {
+  if (typeof message !== 'object' || message === null) return;
+  if ('start' in message) {
+    serve(message.start).catch((error: Error) => {
+      parent.send({ failed: error.stack ?? error.message });
+      process.exit(1);
+    });
+  } else if ('connection' in message && socket) {
+    take(socket);
+    parent.send({ took: message.connection });
+  } else if ('close' in message) void close();
 });
+process.on('disconnect', () => void close());

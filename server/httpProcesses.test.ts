@@ -167,6 +167,24 @@ describe('several HTTP processes on one database', () => {
     expect(search.data.list).toHaveLength(15);
   });
 
+  it('replaces a process that dies, and leaves no connection waiting for it', async () => {
+    const [killed, kept] = httpProcesses();
+    const coupons = () =>
+      call('/v1/ticket/getTaoBaoTicketsByCategoryId', { pageSize: 1, pageNum: 1, topCategoryId: 1 })
+        .then((reply) => reply.code)
+        .catch(() => 'closed');
+    // Connections on their way to it as it dies: each is answered or closed, none hangs.
+    const meanwhile = Array.from({ length: 40 }, coupons);
+    process.kill(killed, 'SIGKILL');
+    for (const code of await Promise.all(meanwhile)) expect([0, 'closed']).toContain(code);
+
+    while (httpProcesses().length < 2) await new Promise((resolve) => setImmediate(resolve));
+    expect(httpProcesses()).toContain(kept);
+    expect(httpProcesses()).not.toContain(killed);
+    const after = await Promise.all(Array.from({ length: 4 }, coupons));
+    expect(after).toEqual([0, 0, 0, 0]);
+  });
+
   it('ends every process it started when it is closed', async () => {
     const started = httpProcesses();
     await server.close();

@@ -5,7 +5,7 @@
 // threads that share the one copy of the search index. One that stops while running is
 // replaced. Closing ends them all; one whose parent is gone ends itself.
 import { fork, type ChildProcess } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import type { ApiSettings } from './api';
@@ -14,20 +14,20 @@ import type { Searches } from './searchPool';
 import type { Writes } from './writes';
 
 const ENTRY = join(__dirname, 'httpProcess.cjs');
-// What an HTTP process holds lives for a call: its heap is kept small, so that the collector
-// does not let garbage grow by tens of MB a process under load. The bound is far above what the
-// calls in flight hold (bodies of 64 KB, log records of 256 KB). A space for new objects of
-// 2 MB cost a fifth of the throughput in collections; 8 MB costs about 15 MB a process.
+// A space for new objects of 2 MB cost a fifth of the throughput in collections; 8 MB costs
+// about 15 MB a process. The old space's bound is only a ceiling: hundreds of log records of
+// 256 KB in flight at once (one client can send them) took a 64 MB process down.
 const YOUNG_SPACE_MB = 8;
-const OLD_SPACE_MB = 64;
+const OLD_SPACE_MB = 512;
 
 export interface HttpProcessSettings extends ApiSettings {
   file: string; // the database file
   pagesPort: number;
 }
 
-export type ParentMessage = { start: HttpProcessSettings } | { close: true };
-export type ChildMessage = { ready: true } | { failed: string };
+export type ParentMessage =
+  { start: HttpProcessSettings } | { close: true } | { connection: number }; // sent with the socket
+export type ChildMessage = { ready: true } | { failed: string } | { took: number };
 
 interface HttpProcessesSettings {
   count: number;
@@ -47,6 +47,10 @@ const channelOf = (child: ChildProcess): Channel => ({
 export class HttpProcesses {
   private readonly running: ChildProcess[] = [];
   private readonly started = new Set<ChildProcess>();
+  // This process's copy of each connection on its way to a process, until that one has it: one
+  // that dies first (it may have taken its queue with it) leaves them to be closed here.
+  private readonly handing = new Map<ChildProcess, Map<number, Socket>>();
+  private nextConnection = 1;
   private turn = 0;
   private server?: Server;
   private closing = false;
@@ -76,13 +80,19 @@ export class HttpProcesses {
     child.send({ start: this.settings.child } satisfies ParentMessage);
     return new Promise((resolve, reject) => {
       child.on('message', (message: ChildMessage) => {
-        if ('ready' in message) {
+        if ('took' in message) {
+          this.handing.get(child)?.get(message.took)?.destroy();
+          this.handing.get(child)?.delete(message.took);
+        } else if ('ready' in message) {
           this.running.push(child);
           resolve();
         } else if ('failed' in message) reject(new Error(message.failed));
       });
       child.once('exit', (code, signal) => {
         this.started.delete(child);
+        // Closed, so that their clients try again rather than wait for ever.
+        for (const socket of this.handing.get(child)?.values() ?? []) socket.destroy();
+        this.handing.delete(child);
         const at = this.running.indexOf(child);
         if (at >= 0) this.running.splice(at, 1);
         const error = new Error(`HTTP 进程已退出（${code ?? signal}）`);
@@ -100,7 +110,7 @@ export class HttpProcesses {
     await this.ready;
     const server = createServer({ pauseOnConnect: true }, (socket) => {
       const child = this.running[this.turn++ % Math.max(1, this.running.length)];
-      if (child?.connected) child.send('connection', socket);
+      if (child?.connected) this.handTo(child, socket);
       else socket.destroy();
     });
     this.server = server;
@@ -110,6 +120,21 @@ export class HttpProcesses {
     });
     const address = server.address();
     return typeof address === 'object' && address ? address.port : port;
+  }
+
+  // Kept open here until the child says it has the connection: closing this copy then leaves
+  // the child's, and a child gone first cannot leave its client waiting.
+  private handTo(child: ChildProcess, socket: Socket): void {
+    let sockets = this.handing.get(child);
+    if (!sockets) this.handing.set(child, (sockets = new Map()));
+    const id = this.nextConnection++;
+    sockets.set(id, socket);
+    const message: ParentMessage = { connection: id };
+    child.send(message, socket, { keepOpen: true }, (error) => {
+      if (!error) return;
+      sockets.delete(id);
+      socket.destroy();
+    });
   }
 
   async close(): Promise<void> {
