@@ -1,68 +1,34 @@
 // `npm run bench -- service-load`: the reference service under a mixed load on a fresh database,
 // 200 keep-alive connections for 20 s: keyword searches, collection writes by logged-in users
 // and SMS code sends to new phones, every call properly signed. Prints requests per second,
-// p99 latency and errors per endpoint, the service's memory before and after, and ends with
-// `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
+// p99 latency and errors per endpoint, the service's memory before and after (all its
+// processes), and ends with `ratio:` the p99 of search under the mix over 50 ms (goal: at most 1).
 // The SMS table starts with 50 000 live codes, so every send runs at a large table.
 // The service sits behind a proxy on the loopback address: each connection is a client of its
 // own, and each SMS send comes from a phone's own address, as sends for new phones would.
-// The service runs in its own process so the load generator does not share its event loop.
+// The service runs in its own process, and the connections are spread over a few load threads,
+// so that the load generator is not the limit of the run.
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
-import { signOf } from '../server/protocol';
-import { COMMON_KEYWORDS, startServiceProcess } from './serviceProcess';
+import { KINDS, PATHS, clientAddress, poster, type Answer, type User } from './service-load/calls';
+import type { LoadData, LoadMessage, Tallies } from './service-load/loadThread';
+import { memoryMb, startServiceProcess } from './serviceProcess';
 
 const COUPONS = 10_000;
 const CONNECTIONS = 200;
+// Load threads, each with its share of the connections.
+const LOAD_THREADS = 4;
 const WARMUP_S = 2;
 const DURATION_S = 20;
 const GOAL_SEARCH_P99_MS = 50;
 const HELD_CODES = 50_000;
-const SORTS = ['all', 'sales', 'price'] as const;
 
-type Kind = 'search' | 'collect' | 'sms';
-// Share of each kind in the mix, in tenths.
-const MIX: Kind[] = [
-  'search',
-  'search',
-  'search',
-  'search',
-  'search',
-  'search',
-  'collect',
-  'collect',
-  'collect',
-  'sms',
-];
-const PATHS: Record<Kind, string> = {
-  search: '/v1/ticket/searchTaobaoTicket',
-  collect: '/v1/ticket/addTicketCollect',
-  sms: '/v1/user/getVerificationCode',
-};
-
-interface User {
-  sessionId: string;
-  userId: number;
-  phone: string;
-}
-
-// The client address the proxy forwards a call for: users from 1, phones' own from PHONE_CLIENTS.
-const clientAddress = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
-const PHONE_CLIENTS = 1 << 20;
-
-const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-let base = { hostname: '127.0.0.1', port: 0 };
-
-interface Answer {
-  status: number;
-  body: Buffer;
-}
+let post: ReturnType<typeof poster>['post'];
 
 // The reply's fields, for the calls whose data the run needs (logins, the coupons).
 function replyOf(answer: Answer): { code: number; data: any } | null {
@@ -72,56 +38,6 @@ function replyOf(answer: Answer): { code: number; data: any } | null {
     return null;
   }
 }
-
-// Under load only the code is looked at: parsing every reply made this process, not the
-// service, the limit of the run.
-const SUCCESS = Buffer.from('{"code":0,');
-const succeeded = (answer: Answer) =>
-  answer.status === 200 && answer.body.subarray(0, SUCCESS.length).equals(SUCCESS);
-
-function post(path: string, params: object, client: string, user?: User): Promise<Answer> {
-  const ts = String(Date.now());
-  const body = new URLSearchParams({
-    app_id: DEFAULT_APP_ID,
-    ts,
-    sign: signOf(ts, DEFAULT_APP_KEY, path, DEFAULT_APP_ID),
-    data: JSON.stringify(params),
-  }).toString();
-  return new Promise((done, fail) => {
-    const req = request(
-      {
-        ...base,
-        agent,
-        method: 'POST',
-        path,
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'Content-Length': Buffer.byteLength(body),
-          SessionId: user?.sessionId ?? '',
-          AppVersion: '1.0',
-          PhoneNumber: user?.phone ?? '',
-          AppUserId: user ? String(user.userId) : '',
-          'X-Forwarded-For': client,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) });
-        });
-        res.on('error', fail);
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-
-const rssMb = (pid: number) => {
-  const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return line ? Number(line[1]) / 1024 : NaN;
-};
 
 async function login(url: string, phone: string, client: string): Promise<User> {
   await post(PATHS.sms, { phone }, client);
@@ -165,11 +81,6 @@ function holdCodes(dataDir: string) {
   db.close();
 }
 
-interface Tally {
-  latencies: number[];
-  errors: number;
-}
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-load-'));
   const { child, url } = await startServiceProcess({
@@ -179,74 +90,52 @@ async function main() {
     env: { SERVICE_TRUSTED_PROXIES: '127.0.0.1' },
   });
   const { hostname, port } = new URL(url);
-  base = { hostname, port: Number(port) };
+  const base = { hostname, port: Number(port) };
+  const setup = poster(base, 1);
+  post = setup.post;
+  const threads: Worker[] = [];
   try {
     const users: User[] = [];
     for (let i = 0; i < CONNECTIONS; i += 1) {
       users.push(await login(url, `188${String(i).padStart(8, '0')}`, clientAddress(i + 1)));
     }
     const tickets = await ticketIds();
+    setup.close();
     holdCodes(dataDir);
-    let phoneSeq = 0;
-    let seed = 1;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
-    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-    const params = (kind: Kind, user: User): object => {
-      if (kind === 'search') {
-        return {
-          pageSize: 15,
-          pageNum: 1 + Math.floor(random() * 3),
-          goodsName: pick(COMMON_KEYWORDS),
-          sortType: pick(SORTS),
-          sortRule: random() < 0.5,
-        };
-      }
-      if (kind === 'collect') return { ticketId: pick(tickets), userId: user.userId };
-      phoneSeq += 1;
-      return { phone: `15${String(phoneSeq).padStart(9, '0')}` };
-    };
 
-    const run = async (seconds: number) => {
-      const tallies: Record<Kind, Tally> = {
-        search: { latencies: [], errors: 0 },
-        collect: { latencies: [], errors: 0 },
-        sms: { latencies: [], errors: 0 },
+    const share = Math.ceil(CONNECTIONS / LOAD_THREADS);
+    const results: Promise<Tallies>[] = [];
+    const warm: Promise<void>[] = [];
+    for (let t = 0; t < LOAD_THREADS; t += 1) {
+      const data: LoadData = {
+        base,
+        users: users.slice(t * share, (t + 1) * share),
+        firstClient: t * share + 1,
+        tickets,
+        phonePrefix: `15${t}`,
+        seed: t + 1,
+        warmupS: WARMUP_S,
+        durationS: DURATION_S,
       };
-      const end = Date.now() + seconds * 1000;
-      await Promise.all(
-        users.map(async (user, i) => {
-          while (Date.now() < end) {
-            const kind = pick(MIX);
-            const body = params(kind, user);
-            const client = clientAddress(kind === 'sms' ? PHONE_CLIENTS + phoneSeq : i + 1);
-            const started = process.hrtime.bigint();
-            let failed = false;
-            try {
-              const answer = await post(
-                PATHS[kind],
-                body,
-                client,
-                kind === 'collect' ? user : undefined,
-              );
-              failed = !succeeded(answer);
-            } catch {
-              failed = true;
-            }
-            tallies[kind].latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
-            if (failed) tallies[kind].errors += 1;
-          }
+      const thread = new Worker(join(__dirname, 'service-load', 'loadThread.cjs'), {
+        workerData: data,
+      });
+      threads.push(thread);
+      warm.push(new Promise((done) => thread.once('message', () => done())));
+      results.push(
+        new Promise((done, fail) => {
+          thread.on('message', (message: LoadMessage) => {
+            if ('tallies' in message) done(message.tallies);
+          });
+          thread.once('error', fail);
         }),
       );
-      return tallies;
-    };
-
-    await run(WARMUP_S);
-    const before = rssMb(child.pid!);
-    const tallies = await run(DURATION_S);
-    const after = rssMb(child.pid!);
+    }
+    await Promise.all(warm);
+    const before = memoryMb(child.pid!);
+    for (const thread of threads) thread.postMessage('go');
+    const all = await Promise.all(results);
+    const after = memoryMb(child.pid!);
 
     const p99 = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -257,20 +146,24 @@ async function main() {
     console.log(`duration: ${DURATION_S} s`);
     console.log(`sms_codes_held_at_start: ${HELD_CODES} count`);
     let total = 0;
-    for (const kind of Object.keys(tallies) as Kind[]) {
-      const { latencies, errors } = tallies[kind];
+    let searchP99 = NaN;
+    for (const kind of KINDS) {
+      const latencies = all.flatMap((tallies) => tallies[kind].latencies);
+      const errors = all.reduce((sum, tallies) => sum + tallies[kind].errors, 0);
       total += latencies.length;
+      if (kind === 'search') searchP99 = p99(latencies);
       console.log(`${kind}_throughput: ${Math.round(latencies.length / DURATION_S)} req/s`);
       console.log(`${kind}_latency_p99: ${p99(latencies).toFixed(1)} ms`);
       console.log(`${kind}_errors: ${errors} count`);
     }
     console.log(`total_throughput: ${Math.round(total / DURATION_S)} req/s`);
-    console.log(`service_rss_before: ${before.toFixed(1)} MB`);
-    console.log(`service_rss_after: ${after.toFixed(1)} MB`);
-    console.log(`ratio: ${(p99(tallies.search.latencies) / GOAL_SEARCH_P99_MS).toFixed(3)}`);
+    console.log(`service_processes: ${after.processes} count`);
+    console.log(`service_rss_before: ${before.rss.toFixed(1)} MB`);
+    console.log(`service_rss_after: ${after.rss.toFixed(1)} MB`);
+    console.log(`ratio: ${(searchP99 / GOAL_SEARCH_P99_MS).toFixed(3)}`);
   } finally {
+    await Promise.all(threads.map((thread) => thread.terminate()));
     child.kill('SIGTERM');
-    agent.destroy();
     await new Promise((done) => setTimeout(done, 500));
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -5,9 +5,10 @@
 // Two mixes at each size. Memo misses: keywords drawn at random from a pool of 20 000 distinct
 // substrings of the catalogue's titles, random sort, rule and page 1-5, so no memo of recent
 // searches could answer. Memo hits: ten common keywords, over and over. Then, at each size: the
-// service's memory (threads and all) after the mixes; how long a start of the seeded service
-// takes until it answers a search; the memo-miss mix against one reader thread, and the same
-// keywords run in this process on one search engine (a reader's own cost, no HTTP around it).
+// service's memory (all its processes and threads) after the mixes; how long a start of the
+// seeded service takes until it answers a search; the memo-miss mix against one reader thread
+// (one HTTP process), and the same keywords run in this process on one search engine (a
+// reader's own cost, no HTTP around it).
 // Ends with `ratio:`, the memo-miss p99 at 10 000 coupons over 20 ms.
 // The service runs in its own process so the load generator does not share its event loop.
 import Database from 'better-sqlite3';
@@ -210,6 +211,7 @@ async function main() {
         }
         missP99[size] = results.miss.latency.p99;
         const memory = memoryMb(service.child.pid!);
+        console.log(`service_${size}_processes: ${memory.processes} count`);
         console.log(`service_${size}_rss: ${memory.rss.toFixed(0)} MB`);
         console.log(`service_${size}_rss_peak: ${memory.peak.toFixed(0)} MB`);
       } finally {
@@ -220,6 +222,7 @@ async function main() {
         dataDir,
         coupons: size,
         searchThreads: 1,
+        httpProcesses: 1,
         nodeEnv: 'production',
       });
       try {

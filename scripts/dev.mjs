@@ -58,8 +58,10 @@ const children = [
   spawn(
     process.execPath,
     [
-      '--import',
-      'tsx',
+      // As npm start runs it (scripts/start.mjs).
+      '--require',
+      'tsx/cjs',
+      '--max-semi-space-size=2',
       'server/main.ts',
       '--port',
       String(SERVICE_PORT),
@@ -70,7 +72,7 @@ const children = [
         (origin) => ['--allow-origin', origin],
       ),
     ],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, env: { MALLOC_ARENA_MAX: '2', ...process.env }, stdio: 'inherit' },
   ),
   // Expo's CLI run by Node itself, so that signals reach it without npx between.
   spawn(

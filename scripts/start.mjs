@@ -8,12 +8,17 @@ import { ensureInstall, root } from './ensure-install.mjs';
 ensureInstall();
 await buildWeb('dist');
 
-// Node itself runs the service (tsx as its loader), so signals reach it without a wrapper.
+// Node itself runs the service (tsx's require hook as its loader), so signals reach it without a
+// wrapper. The require hook, not `--import tsx`, whose loader thread would be one more heap, and
+// a small space for new objects: the service's process passes every search's reply on, and
+// would otherwise grow that space to tens of MB.
 const service = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)],
+  ['--require', 'tsx/cjs', '--max-semi-space-size=2', 'server/main.ts', ...process.argv.slice(2)],
   {
     cwd: root,
+    // Two malloc arenas: one per thread would each keep what it once held.
+    env: { MALLOC_ARENA_MAX: '2', ...process.env },
     stdio: 'inherit',
   },
 );

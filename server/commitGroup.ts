@@ -1,5 +1,5 @@
 // The writes of one turn of the event loop share one transaction, committed once the turn's
-// requests have been handled: a commit per write cost the thread that answers every request
+// writes (writes.ts) have run: a commit per write cost the thread that answers every request
 // more than the writes themselves, and each wrote its pages to the log again. A reply waits
 // for the commit of every group its request wrote in, so nothing is answered before it is
 // kept. A turn takes the write lock as a write would, waiting for it a moment at most; when

@@ -11,7 +11,8 @@ import { FeedbackStore } from './feedbackStore';
 import { LogRecords } from './logRecords';
 import type { AppIdentity } from './protocol';
 import { originOf, type RequestOrigin } from './records';
-import type { SearchPool } from './searchPool';
+import type { Searches } from './searchPool';
+import type { Writes } from './writes';
 
 export interface ServiceContext {
   db: DB;
@@ -25,7 +26,8 @@ export interface ServiceContext {
   passwords: Passwords;
   limits: ClientLimits;
   catalogue: Catalogue;
-  search: SearchPool;
+  search: Searches;
+  writes: Writes;
   collections: Collections;
   logRecords: LogRecords;
   feedback: FeedbackStore;
@@ -46,18 +48,28 @@ export interface ContextSettings {
   publicUrl?: string;
   pagesUrl?: string;
   pagesPort: () => number; // known once the pages are listening
-  search: SearchPool;
+  search: Searches;
+  writes: Writes;
   hashThreads?: number;
 }
 
-export function createContext(settings: ContextSettings): ServiceContext {
+export interface Context extends ServiceContext {
+  close(): Promise<void>;
+}
+
+export function createContext(settings: ContextSettings): Context {
   const { db, now } = settings;
+  // Started when first needed: a process that only reads never hashes.
+  let passwords: Passwords | undefined;
   return {
     ...settings,
     users: new Users(db, now, settings.sessionTtlMs),
     sms: new SmsCodes(db, now),
     lockout: new PasswordLockout(db, now),
-    passwords: new Passwords(settings.hashThreads),
+    get passwords() {
+      passwords ??= new Passwords(settings.hashThreads);
+      return passwords;
+    },
     limits: new ClientLimits(db, now),
     catalogue: new Catalogue(db),
     collections: new Collections(db, now),
@@ -69,6 +81,9 @@ export function createContext(settings: ContextSettings): ServiceContext {
       const url = new URL(settings.publicUrl ?? originOf(request));
       url.port = String(settings.pagesPort());
       return url.origin;
+    },
+    close: async () => {
+      await passwords?.close();
     },
   };
 }

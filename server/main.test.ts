@@ -7,7 +7,7 @@ import { SignedClient } from './testing/testClient';
 
 const ROOT = join(__dirname, '..');
 
-// Run as `npm start` runs it: Node with tsx as its loader, reader threads and all.
+// Run as `npm start` runs it: Node with tsx's require hook, reader threads, HTTP processes and all.
 describe('the service command', () => {
   let dataDir: string;
   beforeAll(() => {
@@ -19,8 +19,9 @@ describe('the service command', () => {
     const child = spawn(
       process.execPath,
       [
-        '--import',
-        'tsx',
+        '--require',
+        'tsx/cjs',
+        '--max-semi-space-size=2',
         'server/main.ts',
         '--port',
         '0',

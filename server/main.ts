@@ -1,9 +1,9 @@
 // Command line: npm run service -- --port N --pages-port N --data DIR [--reset] [--coupons N]
-// [--host ADDR] [--allow-origin URL]... [--search-threads N]
+// [--host ADDR] [--allow-origin URL]... [--search-threads N] [--http-processes N]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './app';
+import { DEFAULT_HOST, DEFAULT_HTTP_PROCESSES, DEFAULT_PORT, startServer } from './app';
 import { StartupError } from './folderLock';
 
 const ROOT = resolve(__dirname, '..');
@@ -16,7 +16,8 @@ const USAGE = `用法: npm run service -- [--port N] [--pages-port N] [--data DI
   --coupons N         重新生成时的优惠券数量（默认 640）
   --host ADDR         监听的地址（默认 ${DEFAULT_HOST}；0.0.0.0 让同一网络的手机访问）
   --allow-origin URL  允许该来源的网页在浏览器中调用接口（可多次给出，如开发服务器的页面）
-  --search-threads N  处理搜索的线程数（默认为处理器核数，最多 4）`;
+  --search-threads N  处理搜索的线程数（默认为处理器核数，最多 3）
+  --http-processes N  处理接口请求的进程数（默认 ${DEFAULT_HTTP_PROCESSES}，随处理器核数而定）`;
 
 interface Args {
   port: number;
@@ -27,6 +28,7 @@ interface Args {
   reset: boolean;
   couponCount?: number;
   searchThreads?: number;
+  httpProcesses: number;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -36,6 +38,7 @@ function parseArgs(argv: string[]): Args {
     allowOrigins: [],
     dataDir: join(ROOT, 'data'),
     reset: false,
+    httpProcesses: DEFAULT_HTTP_PROCESSES,
   };
   const value = (flag: string, given: string | undefined) => {
     if (!given || given.startsWith('--')) throw new Error(`${flag} 需要一个值`);
@@ -61,6 +64,9 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--search-threads') {
       args.searchThreads = number(flag, argv[++i], 64);
       if (args.searchThreads === 0) throw new Error(`${flag} 至少为 1`);
+    } else if (flag === '--http-processes') {
+      args.httpProcesses = number(flag, argv[++i], 64);
+      if (args.httpProcesses === 0) throw new Error(`${flag} 至少为 1`);
     } else if (flag === '--host') args.host = value(flag, argv[++i]);
     else if (flag === '--allow-origin') args.allowOrigins.push(value(flag, argv[++i]));
     else if (flag === '--help' || flag === '-h') {

@@ -59,7 +59,7 @@ describe('search pool', () => {
           ),
         ),
     );
-    const answers = await Promise.all(queries.map((q) => pool.run(q)));
+    const answers = await Promise.all(queries.map((q) => pool.search(q)));
     expect(answers).toEqual(queries.map((q) => searchReplyText(local, q)));
     expect(answers.some((answer) => JSON.parse(answer).data.list.length === 15)).toBe(true);
   });
@@ -67,18 +67,18 @@ describe('search pool', () => {
   it('fails a call the reader cannot answer, and keeps answering others', async () => {
     const pool = poolOf(databaseFile(dataDir), 1);
     await pool.ready;
-    await expect(pool.run(query('裙', { sortType: 'newest' as 'all' }))).rejects.toThrow(
+    await expect(pool.search(query('裙', { sortType: 'newest' as 'all' }))).rejects.toThrow(
       /^搜索失败：/,
     );
-    expect(totalOf(await pool.run(query('裙')))).toBeGreaterThan(0);
+    expect(totalOf(await pool.search(query('裙')))).toBeGreaterThan(0);
   });
 
   it('reports readers that cannot start instead of leaving calls waiting', async () => {
     const pool = poolOf(join(dataDir, 'missing.sqlite'));
-    const pending = pool.run(query('裙'));
+    const pending = pool.search(query('裙'));
     await expect(pool.ready).rejects.toThrow();
     await expect(pending).rejects.toThrow();
-    await expect(pool.run(query('裙'))).rejects.toThrow();
+    await expect(pool.search(query('裙'))).rejects.toThrow();
     expect(lines.some((line) => line.startsWith('[错误] 搜索线程出错'))).toBe(true);
   });
 
@@ -86,6 +86,6 @@ describe('search pool', () => {
     const pool = poolOf(databaseFile(dataDir), 1);
     await pool.ready;
     await pool.close();
-    await expect(pool.run(query('裙'))).rejects.toThrow('搜索线程未运行');
+    await expect(pool.search(query('裙'))).rejects.toThrow('搜索线程未运行');
   });
 });

@@ -16,6 +16,9 @@ const ENTRY = join(__dirname, 'searchWorker.cjs');
 // A search leaves a page's worth of garbage: a small space for new objects keeps each thread's
 // memory small (V8 would otherwise grow it to tens of MB a thread) at no cost to its speed.
 const YOUNG_SPACE_MB = 4;
+// What a thread keeps is its engine and one statement; the index is on shared memory outside
+// its heap. A bound on its heap keeps the garbage of many pages from growing it by tens of MB.
+const OLD_SPACE_MB = 16;
 
 // What a thread throws reaches us cloned, and not always as an Error (SQLite's errors are not).
 function asError(thrown: unknown): Error {
@@ -33,6 +36,12 @@ interface Reader {
   outbox: SearchAsk[]; // calls of this turn, sent together once it ends
 }
 
+// Where searches are answered: this process's reader threads, or those of the process that
+// holds the index for several (processCalls.ts).
+export interface Searches {
+  search(call: SearchCall): Promise<string>; // the reply's JSON text
+}
+
 export interface SearchPoolSettings {
   file: string; // the database file
   index: SearchIndex;
@@ -40,7 +49,7 @@ export interface SearchPoolSettings {
   log: (line: string) => void;
 }
 
-export class SearchPool {
+export class SearchPool implements Searches {
   private readonly readers = new Set<Reader>();
   private nextId = 1;
   private closing = false;
@@ -59,7 +68,10 @@ export class SearchPool {
     const data: ReaderData = { file: this.settings.file, index: this.settings.index };
     const worker = new Worker(ENTRY, {
       workerData: data,
-      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_SPACE_MB },
+      resourceLimits: {
+        maxYoungGenerationSizeMb: YOUNG_SPACE_MB,
+        maxOldGenerationSizeMb: OLD_SPACE_MB,
+      },
     });
     // Never the reason the process stays up: the server that uses the pool is.
     worker.unref();
@@ -106,7 +118,7 @@ export class SearchPool {
   }
 
   // The reply's JSON text.
-  run(call: SearchCall): Promise<string> {
+  search(call: SearchCall): Promise<string> {
     let chosen: Reader | undefined;
     for (const reader of this.readers) {
       if (!chosen || reader.pending.size < chosen.pending.size) chosen = reader;

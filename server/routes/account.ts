@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { userRecord, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
 import { phoneOf, type Params } from '../params';
-import { bad, Codes, ok, sessionHeader } from '../protocol';
+import { bad, Codes, ok } from '../protocol';
 import { endpoint, ownUser } from './endpoint';
 
 const codeOf = (params: Params) => {
@@ -45,79 +45,114 @@ const birthdayOf = (params: Params) => {
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const login = (user: UserRow) => userRecord(user, ctx.users.startSession(user.user_id));
 
-  endpoint(app, ctx, '/v1/user/getVerificationCode', 'none', ({ params, client }) => {
-    const phone = phoneOf(params);
-    ctx.limits.take('sms', client);
-    const { code } = ctx.sms.send(phone);
-    // The stand-in has no SMS gateway: the log is where the code is delivered.
-    ctx.log(`[短信] 发送验证码 ${code} 至 ${phone}，5分钟内有效`);
-    return ok({ phone, expiresIn: 300, resendAfter: 60 }, '验证码已发送');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/user/getVerificationCode',
+    'none',
+    ({ params, client }) => {
+      const phone = phoneOf(params);
+      ctx.limits.take('sms', client);
+      const { code } = ctx.sms.send(phone);
+      // The stand-in has no SMS gateway: the log is where the code is delivered.
+      ctx.log(`[短信] 发送验证码 ${code} 至 ${phone}，5分钟内有效`);
+      return ok({ phone, expiresIn: 300, resendAfter: 60 }, '验证码已发送');
+    },
+    'writes',
+  );
 
-  endpoint(app, ctx, '/v1/user/loginWithVerificationCode', 'none', ({ params }) => {
-    const phone = phoneOf(params);
-    const code = codeOf(params);
-    ctx.sms.verify(phone, code);
-    const user =
-      ctx.users.byPhone(phone) ??
-      ctx.users.create({
-        phone,
-        nick: `用户${phone.slice(-4)}`,
-        sex: '1',
-        birthday: '',
-        password_hash: null,
-      });
-    return ok(login(user), '登录成功');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/user/loginWithVerificationCode',
+    'none',
+    ({ params }) => {
+      const phone = phoneOf(params);
+      const code = codeOf(params);
+      ctx.sms.verify(phone, code);
+      const user =
+        ctx.users.byPhone(phone) ??
+        ctx.users.create({
+          phone,
+          nick: `用户${phone.slice(-4)}`,
+          sex: '1',
+          birthday: '',
+          password_hash: null,
+        });
+      return ok(login(user), '登录成功');
+    },
+    'writes',
+  );
 
-  endpoint(app, ctx, '/v1/user/login', 'none', async ({ params, client }) => {
-    const password = params.text('password', 64);
-    const phone = phoneOf(params);
-    ctx.limits.take('login', client);
-    ctx.lockout.begin(phone);
-    const user = ctx.users.byPhone(phone);
-    const valid = await ctx.passwords.verify(password, user?.password_hash ?? null);
-    const sessionId =
-      user && valid && ctx.users.startCheckedSession(user.user_id, user.password_hash!);
-    if (!user || !sessionId) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
-    ctx.lockout.succeeded(phone);
-    return ok(userRecord(user, sessionId), '登录成功');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/user/login',
+    'none',
+    async ({ params, client }) => {
+      const password = params.text('password', 64);
+      const phone = phoneOf(params);
+      ctx.limits.take('login', client);
+      ctx.lockout.begin(phone);
+      const user = ctx.users.byPhone(phone);
+      const valid = await ctx.passwords.verify(password, user?.password_hash ?? null);
+      const sessionId =
+        user && valid && ctx.users.startCheckedSession(user.user_id, user.password_hash!);
+      if (!user || !sessionId) return bad('手机号或密码错误', Codes.NOT_LOGGED_IN);
+      ctx.lockout.succeeded(phone);
+      return ok(userRecord(user, sessionId), '登录成功');
+    },
+    'writes',
+  );
 
   // The code is checked first: only a holder of the phone's code learns that it is taken.
-  endpoint(app, ctx, '/v1/user/register', 'none', async ({ params }) => {
-    const phone = phoneOf(params);
-    const nick = nickOf(params);
-    const sex = sexOf(params);
-    const password = passwordOf(params);
-    const birthday = birthdayOf(params);
-    const code = codeOf(params);
-    ctx.sms.check(phone, code);
-    if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
-    const passwordHash = await ctx.passwords.hash(password);
-    // Another registration of the same phone, or a login with this code, may have finished
-    // while hashing.
-    if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
-    ctx.sms.verify(phone, code);
-    const user = ctx.users.create({ phone, nick, sex, birthday, password_hash: passwordHash });
-    return ok(login(user), '注册成功');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/user/register',
+    'none',
+    async ({ params }) => {
+      const phone = phoneOf(params);
+      const nick = nickOf(params);
+      const sex = sexOf(params);
+      const password = passwordOf(params);
+      const birthday = birthdayOf(params);
+      const code = codeOf(params);
+      ctx.sms.check(phone, code);
+      if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
+      const passwordHash = await ctx.passwords.hash(password);
+      // Another registration of the same phone, or a login with this code, may have finished
+      // while hashing.
+      if (ctx.users.byPhone(phone)) bad('该手机号已注册，请直接登录', Codes.CONFLICT);
+      ctx.sms.verify(phone, code);
+      const user = ctx.users.create({ phone, nick, sex, birthday, password_hash: passwordHash });
+      return ok(login(user), '注册成功');
+    },
+    'writes',
+  );
 
-  endpoint(app, ctx, '/v1/user/updateUserInfo', 'required', async (call) => {
-    const { params } = call;
-    const nick = nickOf(params);
-    const sex = sexOf(params);
-    const password = passwordOf(params);
-    const birthday = birthdayOf(params);
-    const user = ownUser(call);
-    const changed = !(await ctx.passwords.verify(password, user.password_hash));
-    // The same password keeps its hash, so that logins being checked with it go on.
-    const passwordHash = changed ? await ctx.passwords.hash(password) : user.password_hash;
-    const updated = ctx.users.update(
-      user.user_id,
-      { nick, sex, birthday, password_hash: passwordHash },
-      changed ? sessionHeader(call.request.headers) : undefined,
-    );
-    return ok({ msg: '个人信息修改成功', ...userRecord(updated) }, '成功');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/user/updateUserInfo',
+    'required',
+    async (call) => {
+      const { params } = call;
+      const nick = nickOf(params);
+      const sex = sexOf(params);
+      const password = passwordOf(params);
+      const birthday = birthdayOf(params);
+      const user = ownUser(call);
+      const changed = !(await ctx.passwords.verify(password, user.password_hash));
+      // The same password keeps its hash, so that logins being checked with it go on.
+      const passwordHash = changed ? await ctx.passwords.hash(password) : user.password_hash;
+      const updated = ctx.users.update(
+        user.user_id,
+        { nick, sex, birthday, password_hash: passwordHash },
+        changed ? call.session : undefined,
+      );
+      return ok({ msg: '个人信息修改成功', ...userRecord(updated) }, '成功');
+    },
+    'writes',
+  );
 }

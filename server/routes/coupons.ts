@@ -50,24 +50,38 @@ export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const sortType = params.oneOf('sortType', SORT_TYPES);
     const descending = params.bool('sortRule');
     return new ReplyText(
-      await ctx.search.run({ keyword, sortType, descending, page, origin, pagesOrigin }),
+      await ctx.search.search({ keyword, sortType, descending, page, origin, pagesOrigin }),
     );
   });
 
-  endpoint(app, ctx, '/v1/ticket/addTicketCollect', 'required', (call) => {
-    const ticketId = call.params.id('ticketId');
-    const user = ownUser(call);
-    if (!ctx.catalogue.coupon(ticketId)) bad('该优惠券不存在', Codes.NOT_FOUND);
-    const added = ctx.collections.add(user.user_id, ticketId);
-    return ok({ ticketId, added }, added ? '收藏成功' : '已在收藏夹中');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/ticket/addTicketCollect',
+    'required',
+    (call) => {
+      const ticketId = call.params.id('ticketId');
+      const user = ownUser(call);
+      if (!ctx.catalogue.coupon(ticketId)) bad('该优惠券不存在', Codes.NOT_FOUND);
+      const added = ctx.collections.add(user.user_id, ticketId);
+      return ok({ ticketId, added }, added ? '收藏成功' : '已在收藏夹中');
+    },
+    'writes',
+  );
 
-  endpoint(app, ctx, '/v1/ticket/removeTicketCollect', 'required', (call) => {
-    const ticketId = call.params.id('ticketId');
-    const user = ownUser(call);
-    const removed = ctx.collections.remove(user.user_id, ticketId);
-    return ok({ ticketId, removed }, removed ? '已取消收藏' : '不在收藏夹中');
-  });
+  endpoint(
+    app,
+    ctx,
+    '/v1/ticket/removeTicketCollect',
+    'required',
+    (call) => {
+      const ticketId = call.params.id('ticketId');
+      const user = ownUser(call);
+      const removed = ctx.collections.remove(user.user_id, ticketId);
+      return ok({ ticketId, removed }, removed ? '已取消收藏' : '不在收藏夹中');
+    },
+    'writes',
+  );
 
   endpoint(app, ctx, '/v1/ticket/getTicketCollectList', 'required', (call) => {
     const page = pageOf(call.params);

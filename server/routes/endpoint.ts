@@ -1,6 +1,8 @@
 // One signed API endpoint: envelope, headers and session are checked here, so a handler only
-// sees a verified call. Every outcome is a reply of code, msg and data.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// sees a verified call. Every outcome is a reply of code, msg and data. An endpoint that writes
+// runs as a named write (writes.ts), where the writing connection is: the call crosses to it as
+// plain data.
+import type { FastifyInstance } from 'fastify';
 
 import type { UserRow } from '../accounts/users';
 import { clientKey } from '../clientAddress';
@@ -22,13 +24,22 @@ import {
 // required: a live session is needed.
 export type Access = 'none' | 'optional' | 'required';
 
-export interface Call {
-  params: Params;
+// A checked call as it is handed on, to this process's handler or to the writing one's.
+interface CallData {
+  record: Record<string, unknown>; // the envelope's data
+  session: string; // the SessionId header, '' when none
   origin: string;
   client: string; // the address the client's limits are counted under
   pagesOrigin: string;
+}
+
+export interface Call {
+  params: Params;
+  origin: string;
+  client: string;
+  pagesOrigin: string;
   user?: UserRow;
-  request: FastifyRequest;
+  session: string; // the SessionId header, '' when none
 }
 
 // A reply already written as JSON text (by a reader thread), sent as it is.
@@ -40,9 +51,8 @@ export type Handler = (call: Call) => Reply | ReplyText | Promise<Reply | ReplyT
 
 export const API_PATHS = new Set<string>();
 
-function sessionUser(ctx: ServiceContext, request: FastifyRequest, access: Access) {
+function sessionUser(ctx: ServiceContext, token: string, access: Access) {
   if (access === 'none') return undefined;
-  const token = sessionHeader(request.headers);
   if (token === '') {
     if (access === 'required') throw new ApiError(Codes.NOT_LOGGED_IN, '请先登录');
     return undefined;
@@ -60,28 +70,46 @@ export function endpoint(
   path: string,
   access: Access,
   handler: Handler,
+  // 'writes': the handler writes, so it runs where the writing connection is.
+  kind: 'reads' | 'writes' = 'reads',
 ): void {
   API_PATHS.add(path);
-  app.post(path, async (request, reply) => {
+  const answer = async (data: CallData): Promise<Reply | ReplyText> => {
     try {
-      const record = openEnvelope(request.body, path, ctx.identity, ctx.now());
-      checkHeaders(request.headers);
-      const user = sessionUser(ctx, request, access);
-      const answer = await handler({
-        params: new Params(record),
-        origin: ctx.origin(request),
-        client: clientKey(request.ip),
-        pagesOrigin: ctx.pagesOrigin(request),
-        user,
-        request,
+      return await handler({
+        params: new Params(data.record),
+        origin: data.origin,
+        client: data.client,
+        pagesOrigin: data.pagesOrigin,
+        user: sessionUser(ctx, data.session, access),
+        session: data.session,
       });
-      if (!(answer instanceof ReplyText)) return answer;
-      reply.type('application/json; charset=utf-8');
-      return answer.json;
     } catch (error) {
       if (error instanceof ApiError) return failure(error.code, error.message);
       throw error;
     }
+  };
+  if (kind === 'writes') ctx.writes.define(path, answer);
+  app.post(path, async (request, reply) => {
+    let data: CallData;
+    try {
+      const record = openEnvelope(request.body, path, ctx.identity, ctx.now());
+      checkHeaders(request.headers);
+      data = {
+        record,
+        session: sessionHeader(request.headers),
+        origin: ctx.origin(request),
+        client: clientKey(request.ip),
+        pagesOrigin: ctx.pagesOrigin(request),
+      };
+    } catch (error) {
+      if (error instanceof ApiError) return failure(error.code, error.message);
+      throw error;
+    }
+    const result = kind === 'writes' ? await ctx.writes.run<Reply>(path, data) : await answer(data);
+    if (!(result instanceof ReplyText)) return result;
+    reply.type('application/json; charset=utf-8');
+    return result.json;
   });
 }
 

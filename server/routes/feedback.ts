@@ -35,16 +35,23 @@ const userIdOf = (params: Params): string => {
 };
 
 export function feedbackRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  endpoint(app, ctx, FEEDBACK_PATH, 'optional', ({ params, user, client }) => {
-    const content = contentOf(params);
-    const userId = userIdOf(params);
-    if (user && String(user.user_id) !== userId) {
-      bad('用户信息与登录账号不符，请重新登录', Codes.FORBIDDEN);
-    }
-    ctx.limits.take('feedback', client);
-    const { id, createdAt } = ctx.feedback.add(userId, user?.user_id ?? null, content);
-    return ok({ feedbackId: id, createdAt: new Date(createdAt).toISOString() }, '提交成功');
-  });
+  endpoint(
+    app,
+    ctx,
+    FEEDBACK_PATH,
+    'optional',
+    ({ params, user, client }) => {
+      const content = contentOf(params);
+      const userId = userIdOf(params);
+      if (user && String(user.user_id) !== userId) {
+        bad('用户信息与登录账号不符，请重新登录', Codes.FORBIDDEN);
+      }
+      ctx.limits.take('feedback', client);
+      const { id, createdAt } = ctx.feedback.add(userId, user?.user_id ?? null, content);
+      return ok({ feedbackId: id, createdAt: new Date(createdAt).toISOString() }, '提交成功');
+    },
+    'writes',
+  );
 
   if (!ctx.dev) return;
   app.get(

@@ -24,6 +24,8 @@ function nestedDeeperThan(value: unknown, max: number): boolean {
 }
 
 export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  ctx.writes.define('logs.add', (record: object) => ctx.logRecords.add(record));
+  ctx.writes.define('logs.clear', () => ctx.logRecords.clear());
   app.post('/api/loggers', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
     const record = request.body;
     if (
@@ -37,7 +39,7 @@ export function loggerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (nestedDeeperThan(record, LOG_MAX_DEPTH)) {
       return failure(Codes.BAD_REQUEST, `日志记录嵌套过深（最多 ${LOG_MAX_DEPTH} 层）`);
     }
-    return ok({ id: ctx.logRecords.add(record) });
+    return ok({ id: await ctx.writes.run<number>('logs.add', record) });
   });
 }
 
@@ -57,7 +59,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.delete('/dev/loggers', async () => {
-    ctx.logRecords.clear();
+    await ctx.writes.run('logs.clear', null);
     return { records: [] };
   });
 }
