@@ -5,7 +5,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_APP_ID, DEFAULT_APP_KEY, startServer, type ServerOptions } from '../app';
+import {
+  DEFAULT_APP_ID,
+  DEFAULT_APP_KEY,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from '../app';
 import { signOf, type Reply } from '../protocol';
 
 export class TestClock {
@@ -102,7 +108,14 @@ export async function startTestService(
 ): Promise<TestService> {
   const ownFolder = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'pelorin-service-'));
-  const server = await startServer({ port: 0, dev: true, now: clock.now, ...options, dataDir });
+  let server: RunningServer;
+  try {
+    server = await startServer({ port: 0, dev: true, now: clock.now, ...options, dataDir });
+  } catch (error) {
+    // A start that is refused (the case of some tests) leaves no folder behind.
+    if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     url: server.url,
     pagesUrl: server.pagesUrl,
