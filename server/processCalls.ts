@@ -7,6 +7,7 @@
 import { isBusy } from './db';
 import type { SearchCall } from './searchReply';
 import type { Searches } from './searchPool';
+import { turnBatcher } from './turnBatch';
 import type { Writes } from './writes';
 
 // The name a search is sent by; writes go by their own names (writes.ts).
@@ -30,21 +31,6 @@ export interface Channel {
 
 const isCallMessage = (message: unknown): message is CallMessage =>
   typeof message === 'object' && message !== null && ('calls' in message || 'answers' in message);
-
-// Queues what one turn gives and hands it on in one go once the turn ends.
-function turnBatcher<T>(flush: (items: T[]) => void): (item: T) => void {
-  let items: T[] = [];
-  return (item) => {
-    if (items.length === 0) {
-      setImmediate(() => {
-        const batch = items;
-        items = [];
-        flush(batch);
-      });
-    }
-    items.push(item);
-  };
-}
 
 // The owner's database said its write lock is held elsewhere: the reply is 503, as in one process.
 const busyError = () => Object.assign(new Error('数据库正忙'), { code: 'SQLITE_BUSY' });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { SearchIndex } from './searchIndex';
+import { turnBatcher } from './turnBatch';
 import type { SearchCall } from './searchReply';
 import type { ReaderData, ReaderMessage, SearchAnswer, SearchAsk } from './searchWorker';
 
@@ -33,7 +34,7 @@ interface Reader {
   worker: Worker;
   running: boolean;
   pending: Map<number, { resolve: (text: string) => void; reject: (e: Error) => void }>;
-  outbox: SearchAsk[]; // calls of this turn, sent together once it ends
+  ask: (ask: SearchAsk) => void; // the calls of a turn are sent together once it ends
 }
 
 // Where searches are answered: this process's reader threads, or those of the process that
@@ -75,7 +76,13 @@ export class SearchPool implements Searches {
     });
     // Never the reason the process stays up: the server that uses the pool is.
     worker.unref();
-    const reader: Reader = { worker, running: false, pending: new Map(), outbox: [] };
+    const reader: Reader = {
+      worker,
+      running: false,
+      pending: new Map(),
+      // A thread that stopped in the meantime has failed these calls already.
+      ask: turnBatcher((calls) => this.readers.has(reader) && worker.postMessage(calls)),
+    };
     this.readers.add(reader);
     return new Promise((resolve, reject) => {
       worker.on('message', (message: ReaderMessage) => {
@@ -128,16 +135,8 @@ export class SearchPool implements Searches {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      if (reader.outbox.length === 0) setImmediate(() => this.send(reader));
-      reader.outbox.push({ id, call });
+      reader.ask({ id, call });
     });
-  }
-
-  private send(reader: Reader) {
-    const calls = reader.outbox;
-    reader.outbox = [];
-    // A thread that stopped in the meantime has failed these calls already.
-    if (this.readers.has(reader)) reader.worker.postMessage(calls);
   }
 
   async close(): Promise<void> {
