@@ -10,6 +10,7 @@ import { ensureInstall, root, run } from './ensure-install.mjs';
 
 const require = createRequire(import.meta.url);
 const { deferSharedFile } = require('./defer-shared-file.js');
+const { splitStartFile } = require('./split-start-file.js');
 const { writeGlyphSubsets } = require('./glyph-subsets.js');
 
 export async function buildWeb(outputDir = 'dist') {
@@ -20,6 +21,7 @@ export async function buildWeb(outputDir = 'dist') {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRANCH_VERSION: branchVesrion },
   });
   deferSharedFile(out);
+  splitStartFile(out);
   copyQrReader(out);
   await writeGlyphSubsets(out, JSON.parse(readFileSync(GLYPH_SUBSETS, 'utf8')));
   // Last before compression, so that the worker precaches the final files.

@@ -6,35 +6,10 @@
 const fs = require('fs');
 const path = require('path');
 
+const { fileOf, readModules } = require('./bundle-modules.js');
+
 const NOTE_ID = 'shared-split-file';
 const SHARED_TAG = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
-// Each module of an exported file starts a line: __d(function(...){...},ID,[DEPENDENCY IDS]);
-// a module with import() has {"0":ID,...,"paths":{...}} in place of the list, and a module may
-// span lines (template texts keep their line breaks).
-const MODULE_START = /\n(?=__d\()/;
-const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^\n]*\})(?:,"[^"\n]*")?\);?\s*$/;
-
-function modulesOf(code, name) {
-  const modules = [];
-  for (const part of code.split(MODULE_START)) {
-    if (!part.startsWith('__d(')) continue;
-    const match = MODULE_END.exec(part.replace(/(\n\/\/[#@][^\n]*)+\s*$/, ''));
-    // A format this does not know must stop the build, not leave a screen unable to load.
-    if (!match) throw new Error(`${name}: a module without the known ending`);
-    const map = JSON.parse(match[2]);
-    const deps = Array.isArray(map)
-      ? map
-      : Object.entries(map).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
-    modules.push({ id: Number(match[1]), deps });
-  }
-  if (modules.length === 0) throw new Error(`${name}: no modules of the known form`);
-  return modules;
-}
-
-/** The file's path in the build folder for a script address of the page. */
-function fileOf(webRoot, src) {
-  return path.join(webRoot, ...src.split('/').filter(Boolean));
-}
 
 /**
  * Rewrites `index.html` of the build in `webRoot`; returns what it decided, or null when the
@@ -48,7 +23,7 @@ function deferSharedFile(webRoot) {
   const shared = tag[1];
   const sharedFile = fileOf(webRoot, shared);
   const sharedIds = new Set(
-    modulesOf(fs.readFileSync(sharedFile, 'utf8'), shared).map((m) => m.id),
+    readModules(fs.readFileSync(sharedFile, 'utf8'), shared).modules.map((m) => m.id),
   );
 
   const folder = path.dirname(sharedFile);
@@ -59,7 +34,7 @@ function deferSharedFile(webRoot) {
   const needShared = [];
   for (const name of fs.readdirSync(folder).sort()) {
     if (!name.endsWith('.js') || started.has(name)) continue;
-    const modules = modulesOf(fs.readFileSync(path.join(folder, name), 'utf8'), name);
+    const { modules } = readModules(fs.readFileSync(path.join(folder, name), 'utf8'), name);
     if (modules.some((m) => m.deps.some((dep) => sharedIds.has(dep)))) needShared.push(base + name);
   }
 

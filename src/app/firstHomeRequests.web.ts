@@ -1,7 +1,7 @@
-// The home page's first requests, sent just after this module, the first of the start file's
-// (index.ts), is evaluated, when the main tabs come first (the guide has been seen): they travel
-// while the rest of the start file is evaluated, about 250 ms on a laptop and over a second on a
-// slow phone, and the start's prefetchHomeData takes their answers (src/service/earlyRequests.ts).
+// The home page's first requests, sent just after this module is evaluated, when the main tabs
+// come first (the guide has been seen). The web build runs it from a small first file (index.ts),
+// so they travel while the rest of the start downloads and is evaluated, over a second on a slow
+// phone, and the start's prefetchHomeData takes their answers (src/service/earlyRequests.ts).
 import { INSTALL_KEY } from './installFlag';
 import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from '../pages/coupon/hotCouponPaths';
 import { sendEarly } from '../service/earlyRequests';
