@@ -11,6 +11,7 @@ import type { ServiceContext } from './context';
 import { allowOrigins } from './crossOrigin';
 import { isBusy } from './db';
 import { ApiError, Codes, RequestBody, failure, parseForm, type AppIdentity } from './protocol';
+import { compressReplies } from './replyCompression';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponRoutes } from './routes/coupons';
@@ -78,6 +79,7 @@ export function buildApi(
       sendFault(request, reply, 400, Codes.BAD_REQUEST, '请求地址无效'),
   });
   allowOrigins(app, settings.allowOrigins);
+  compressReplies(app);
   // Bodies are read as bytes and decoded strictly: bytes that are not UTF-8 are a fault,
   // never a replacement character.
   app.addContentTypeParser(
