@@ -1,6 +1,6 @@
 // The root of the screen tree: blank until the start hands over the store (appStart.ts), then
 // the status bar, the root navigator container, the loading overlay and the simulator's layer.
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
 
 import { checkUpdate } from './checkUpdate';
@@ -19,9 +19,9 @@ export function Root() {
 
   useEffect(() => {
     if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    // Drawn as a transition: React draws the first screen in short slices, so that the page's
-    // main thread is never held for the whole of it.
-    void takeStart().then((started) => startTransition(() => setStore(started)));
+    // Drawn in one go: nothing is on the screen before it, so slices would only add the frames
+    // in between to the wait for the first coupons.
+    void takeStart().then(setStore);
     checkUpdate();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') checkUpdate();
