@@ -12,6 +12,8 @@ import type { CouponRecord } from './couponTypes';
 import { formatPrice, pictureAddress } from './priceFormat';
 
 const TAG_COLOURS = ['#EE7741', '#FF3D24', '#FF2821'] as const;
+/** Every row is this high, whatever its texts. */
+export const ROW_CELL_HEIGHT = 120;
 const TICKET_HEIGHT = 18;
 const NOTCH = 6;
 // The heart's 28 less the column's right margin, and a little air.
@@ -86,7 +88,12 @@ const styles = StyleSheet.create({
   // At the end of the title's first line, in room the title leaves it: the picture keeps its
   // own marks (a group badge at its top left) and the price lines stay whole.
   heart: { top: 4, right: 4 },
-  row: { height: 120, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  row: {
+    height: ROW_CELL_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
   picture: { width: 105, height: 105, marginLeft: 10, borderRadius: 4 },
   column: { flex: 1, height: 105, marginLeft: 10, marginRight: 10 },
   title: { marginRight: HEART_ROOM, fontSize: 14, color: titleColor },

@@ -33,11 +33,18 @@ describe('SectionCell', () => {
       const drawn = () => rowCells().map((cell) => cell.props.testID);
       const first = (count: number) =>
         tickets.slice(0, count).map((t) => `coupon-row-cell-${t.ticketId}`);
+      // The rows to come keep their room, so that the section is as high from the start.
+      const roomToCome = () => {
+        const room = screen.queryByTestId('coupon-section-rows-to-come');
+        return room ? StyleSheet.flatten(room.props.style).height : 0;
+      };
       expect(drawn()).toEqual(first(FIRST_ROWS));
+      expect(roomToCome()).toBe(3 * 120);
       for (let count = FIRST_ROWS + 1; count <= tickets.length; count++) {
         // A frame, then the task after it.
         await act(() => jest.advanceTimersByTimeAsync(17));
         expect(drawn()).toEqual(first(count));
+        expect(roomToCome()).toBe((tickets.length - count) * 120);
       }
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(drawn()).toEqual(first(tickets.length));

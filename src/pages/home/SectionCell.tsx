@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { afterNextPaint } from '../../app/afterNextPaint';
 import { lineColor, StyleSheet } from '../../ui/theme';
 import type { CouponRecord, SectionRecord } from '../coupon/couponTypes';
-import { RowCell } from '../coupon/RowCell';
+import { ROW_CELL_HEIGHT, RowCell } from '../coupon/RowCell';
 
 export type SectionCellProps = {
   item: SectionRecord;
@@ -16,7 +16,9 @@ export type SectionCellProps = {
 
 // About as many rows as a screen shows above the fold: the rest of a section is drawn after the
 // frame with these, which at start is the frame that first shows coupons, one row a frame, so
-// that no drawing step holds the page long while it is still loading.
+// that no drawing step holds the page long while it is still loading. Their room is kept from
+// the start: a section that grew as its rows came would push the sections after it out of the
+// list's window, which would then take them down again, a costly step just after the start.
 export const FIRST_ROWS = 3;
 
 // Drawn again only when its inputs change: a redrawn home list leaves unchanged sections alone.
@@ -44,6 +46,12 @@ export const SectionCell = memo(function SectionCell({
         // By position, as the lists know their rows.
         <RowCell key={index} item={coupon} onPress={onPress} collectPress={collectPress} />
       ))}
+      {!drawnAll && (
+        <View
+          testID="coupon-section-rows-to-come"
+          style={{ height: (coupons.length - rows) * ROW_CELL_HEIGHT }}
+        />
+      )}
       <View testID="coupon-section-band" style={styles.band} />
     </View>
   );
