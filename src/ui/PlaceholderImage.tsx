@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
+import { SourcePicture } from './SourcePicture';
+import { HIDDEN } from './SourcePicture.types';
 import { StyleSheet } from './theme';
 
 const placeholder = require('../resource/images/coupon/aliwx_fail_photo_left.9.png');
@@ -16,16 +18,13 @@ export type PlaceholderImageProps = {
 };
 
 export function PlaceholderImage({ source, style, decorative, testID }: PlaceholderImageProps) {
-  const hidden = decorative
-    ? ({ accessible: false, importantForAccessibility: 'no', 'aria-hidden': true } as const)
-    : {};
   // Kept for the life of the view: a list reuses the view for the next item at its position.
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <Image
         testID={testID}
-        {...hidden}
+        {...(decorative ? HIDDEN : {})}
         source={placeholder}
         resizeMode="contain"
         style={[style, styles.placeholder]}
@@ -33,11 +32,10 @@ export function PlaceholderImage({ source, style, decorative, testID }: Placehol
     );
   }
   return (
-    <Image
+    <SourcePicture
       testID={testID}
-      {...hidden}
+      decorative={decorative}
       source={source}
-      resizeMode="contain"
       style={style}
       onError={() => setFailed(true)}
     />

@@ -1,0 +1,16 @@
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export type SourcePictureProps = {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  /** Hides the picture from screen readers. */
+  decorative?: boolean;
+  testID?: string;
+  onError: () => void;
+};
+
+export const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
