@@ -1,6 +1,6 @@
 // The root of the screen tree: blank until the start hands over the store (appStart.ts), then
 // the status bar, the root navigator container, the loading overlay and the simulator's layer.
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
 
 import { checkUpdate } from './checkUpdate';
@@ -19,9 +19,10 @@ export function Root() {
 
   useEffect(() => {
     if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    // Drawn in one go: nothing is on the screen before it, so slices would only add the frames
-    // in between to the wait for the first coupons.
-    void takeStart().then(setStore);
+    // Drawn as a transition: React draws the first screen in short slices (of 10 ms in the
+    // browser, startApp.web.ts), so that the page's main thread is never held for the whole of
+    // it: a page-load audit counts every long task of the start against the page.
+    void takeStart().then((started) => startTransition(() => setStore(started)));
     checkUpdate();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') checkUpdate();
