@@ -1,25 +1,18 @@
 // The root of the screen tree: blank until the start hands over the store (appStart.ts), then
 // the status bar, the root navigator container, the loading overlay and the simulator's layer.
-import React, { startTransition, Suspense, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, UIManager, View } from 'react-native';
 
 import { checkUpdate } from './checkUpdate';
 import { DeviceLayer } from './native';
-import { lazyComponent } from './loadSplitFile';
 import { IS_ANDROID } from './platform';
 import { RootNavigator } from './RootNavigator';
 import { takeStart } from './appStart';
+import { ClipboardSearchOffer } from '../pages/search/ClipboardSearchOffer';
 import { LoadingOverlay } from '../store/loading/LoadingOverlay';
 import type { PelorinStore } from '../store/pipeline';
 import { StoreProvider } from '../store/storeHooks';
 import { getThemeColor, StyleSheet } from '../ui/theme';
-
-// Off the start file: it looks at the clipboard once the app has started, and in the browser
-// comes in a file of its own just after the first screen.
-const ClipboardSearchOffer = lazyComponent(
-  () => import('../pages/search/ClipboardSearchOffer'),
-  'ClipboardSearchOffer',
-);
 
 export function Root() {
   const [store, setStore] = useState<PelorinStore>();
@@ -43,9 +36,7 @@ export function Root() {
       <View style={[styles.root, belowOldStatusBar && styles.oldAndroid]}>
         <StatusBar backgroundColor={getThemeColor()} />
         <RootNavigator />
-        <Suspense fallback={null}>
-          <ClipboardSearchOffer />
-        </Suspense>
+        <ClipboardSearchOffer />
         <LoadingOverlay />
         <DeviceLayer />
       </View>
