@@ -1,9 +1,11 @@
-// First: in development the page's Fast Refresh hooks into React before React is loaded.
-import './src/app/devServerClient';
-// Then, in the browser, the home page's first requests, sent while the rest is evaluated. The
-// web build puts the imports above startApp, and what they import, in a small file of their own
-// that runs as soon as it comes, before the rest has downloaded (scripts/split-start-file.js).
-import './src/app/firstHomeRequests';
+// The web build gives each import here but the last, with what it needs beyond the ones above
+// it, a file of its own that runs it as soon as it comes, while the rest downloads
+// (scripts/split-start-file.js).
+// First: in development the page's Fast Refresh hooks into React before React is loaded; then,
+// in the browser, the home page's first requests, sent while the rest is evaluated.
+import './src/app/startEarly';
+// Then, in the browser, React DOM.
+import './src/app/webRenderer';
 
 import { startApp } from './src/app/startApp';
 

@@ -1,19 +1,19 @@
 // Expo's web export makes one start file of about 530 KB, and the browser compiles its functions
 // on the main thread as each is first called: a third of the start's main-thread work. This
 // splits it, once the build is written, into files the page loads at once, in order:
-// - a small first file with the modules of the entry's first imports (the home page's first
-//   requests, see index.ts), run as soon as it comes, so that the requests travel while the
-//   rest downloads;
-// - the rest in PARTS files of about equal size, each marked for compiling whole, which the
-//   browser then does on background threads, one a file, while the bytes come in. The last one
-//   runs the entry.
+// - for each import of the entry but the last, a file of the modules it brings beyond the files
+//   before, which runs it as soon as it comes (the home page's first requests, React DOM), so
+//   that its work is done while the rest downloads (see index.ts);
+// - the rest, with the entry, which it runs.
+// Every file is marked for compiling whole, which the browser then does on background threads,
+// one a file, while the bytes come in; React DOM's file, about a third of the start, is compiled
+// beside the rest.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
 const { fileOf, readModules } = require('./bundle-modules.js');
 
-const PARTS = 2;
 // Chromium's explicit compile hint: every function of the file is compiled with the file.
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 const START_TAG = /<script src="([^"]*\/index-[0-9a-f]{32}\.js)" defer><\/script>/;
@@ -34,19 +34,6 @@ function closureOf(id, byId) {
   return found;
 }
 
-/** Cuts `modules` into `count` runs of about equal size, in their order. */
-function cutEvenly(modules, count) {
-  const total = modules.reduce((sum, module) => sum + module.text.length, 0);
-  const runs = [[]];
-  let size = 0;
-  for (const module of modules) {
-    if (size >= (total * runs.length) / count && runs.length < count) runs.push([]);
-    runs[runs.length - 1].push(module);
-    size += module.text.length;
-  }
-  return runs;
-}
-
 /** Writes `code` beside `startFile`, named by its own content as Expo names its files. */
 function writePart(startFile, code) {
   const hash = crypto.createHash('md5').update(code).digest('hex');
@@ -59,7 +46,7 @@ function writePart(startFile, code) {
  * Rewrites `index.html` of the build in `webRoot` to load the split files in place of the start
  * file, which goes; returns the files' addresses in their order.
  */
-function splitStartFile(webRoot, parts = PARTS) {
+function splitStartFile(webRoot) {
   const htmlFile = path.join(webRoot, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const tag = START_TAG.exec(html);
@@ -72,20 +59,23 @@ function splitStartFile(webRoot, parts = PARTS) {
   const byId = new Map(modules.map((module) => [module.id, module]));
   const entry = byId.get(Number(run[1]));
   if (!entry || entry.deps.length < 2) throw new Error(`${tag[1]}: an entry of an unknown form`);
-  const first = entry.deps.slice(0, -1);
-  const early = new Set(first.flatMap((id) => [...closureOf(id, byId)]));
-  if (early.has(entry.id)) throw new Error(`${tag[1]}: the entry's first imports require it`);
 
   const join = (group) => group.map((module) => module.text).join('\n');
-  const codes = [
-    `${COMPILE_WHOLE}${join(modules.filter((m) => early.has(m.id)))}\n` +
-      first.map((id) => `__r(${id});`).join(''),
-    ...cutEvenly(
-      modules.filter((m) => !early.has(m.id)),
-      parts,
-    ).map((group) => `${COMPILE_WHOLE}${join(group)}`),
-  ];
-  codes[codes.length - 1] += `\n__r(${entry.id});`;
+  const placed = new Set();
+  const files = [];
+  for (const id of entry.deps.slice(0, -1)) {
+    const needed = closureOf(id, byId);
+    if (needed.has(entry.id)) throw new Error(`${tag[1]}: an import of the entry requires it`);
+    const brought = modules.filter((m) => needed.has(m.id) && !placed.has(m.id));
+    for (const module of brought) placed.add(module.id);
+    // One that brings nothing new runs where the last of its modules came.
+    if (brought.length > 0) files.push({ code: join(brought), runs: [] });
+    files[files.length - 1].runs.push(id);
+  }
+  files.push({ code: join(modules.filter((m) => !placed.has(m.id))), runs: [entry.id] });
+  const codes = files.map(
+    ({ code, runs }) => `${COMPILE_WHOLE}${code}\n${runs.map((id) => `__r(${id});`).join('')}`,
+  );
 
   const folder = tag[1].slice(0, tag[1].lastIndexOf('/') + 1);
   const sources = codes.map((code) => folder + writePart(startFile, code));

@@ -16,13 +16,6 @@ export function startApp(): void {
   inTurns([
     () => require('../ui/theme'),
     () => require('../store/rootReducer'),
-    () => {
-      require('react-dom/client');
-      // React's slices of work in 10 ms, not 5: half the yields, each still far from a long task.
-      (
-        require('scheduler') as { unstable_forceFrameRate: (fps: number) => void }
-      ).unstable_forceFrameRate(100);
-    },
     () => require('../ui/NavBar'),
     () => require('../pages/tabs/BottomTabs'),
     () => require('../ui/RefreshAffordance'),

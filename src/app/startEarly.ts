@@ -1,0 +1,4 @@
+// What runs before anything else: in development, the page's Fast Refresh hooks into React
+// before React is loaded; then, in the browser, the home page's first requests.
+import './devServerClient';
+import './firstHomeRequests';
