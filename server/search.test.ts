@@ -44,10 +44,10 @@ function expectedOrder(keyword: string, sortType: SortType): number[] {
 function allPages(keyword: string, sortType: SortType, descending: boolean, limit: number) {
   const ids: number[] = [];
   for (let offset = 0; ; offset += limit) {
-    const { rows, total } = search.run({ keyword, sortType, descending, limit, offset });
+    const { ticketIds, total } = search.run({ keyword, sortType, descending, limit, offset });
     expect(total).toBe(expectedOrder(keyword, sortType).length);
-    ids.push(...rows.map((row) => row.ticket_id));
-    if (rows.length < limit) return ids;
+    ids.push(...ticketIds);
+    if (ticketIds.length < limit) return ids;
   }
 }
 
@@ -93,18 +93,18 @@ describe('search order and paging', () => {
   it.each(['丂', 'zq', '不存在的词', '连衣裙丂', 'zzzz'])('finds nothing for "%s"', (keyword) => {
     expect(
       search.run({ keyword, sortType: 'sales', descending: true, limit: 15, offset: 0 }),
-    ).toEqual({ rows: [], total: 0 });
+    ).toEqual({ ticketIds: [], total: 0 });
   });
 
   it('gives an empty page past the end with the total still counted', () => {
-    const { rows, total } = search.run({
+    const { ticketIds, total } = search.run({
       keyword: '裙',
       sortType: 'all',
       descending: true,
       limit: 15,
       offset: 15 * 1000,
     });
-    expect(rows).toEqual([]);
+    expect(ticketIds).toEqual([]);
     expect(total).toBe(expectedOrder('裙', 'all').length);
   });
 });
@@ -132,7 +132,7 @@ describe('the kept index', () => {
         offset: 0,
       });
       again.close();
-      expect(found.rows.map((row) => row.ticket_id)).toEqual([100001]);
+      expect(found.ticketIds).toEqual([100001]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -4,11 +4,8 @@
 // looked for along the list of its rarest three-character gram, which holds every match: each
 // title there is checked, and only the asked page is kept in order (the list's own for "sales"
 // and "price", a top-k selection for "all"), never the whole of the matches sorted.
-// The keyword reaches SQLite as a bound value only, and never reaches it to match.
-import type Database from 'better-sqlite3';
-
+// The keyword never reaches SQLite: the index alone answers which coupons match.
 import type { DB } from './db';
-import { COUPON_COLUMNS, type CouponDbRow } from './records';
 import {
   GRAM_LENGTH,
   IDX_BITS,
@@ -31,31 +28,9 @@ export interface SearchQuery {
 }
 
 export interface SearchResult {
-  rows: CouponDbRow[];
+  ticketIds: number[]; // the page's coupons, in order
   total: number;
 }
-
-// A row as the driver hands it raw, in the order of COUPON_COLUMNS.
-const couponRow = (values: unknown[]): CouponDbRow => {
-  const [ticket_id, top_category_id, goods_name, picture, price_cents, coupon_price_cents] =
-    values as [number, number, string, string, number, number];
-  const [monthly_sales, coupons_money, coupons_denomination, shop_type, shop_name, item_id] =
-    values.slice(6) as [number, number, string, string, string, string];
-  return {
-    ticket_id,
-    top_category_id,
-    goods_name,
-    picture,
-    price_cents,
-    coupon_price_cents,
-    monthly_sales,
-    coupons_money,
-    coupons_denomination,
-    shop_type,
-    shop_name,
-    item_id,
-  };
-};
 
 // Row positions of one page, and how many match in all.
 interface Selection {
@@ -78,7 +53,6 @@ function pageOf(list: ArrayLike<number>, { descending, offset, limit }: SearchQu
 export class Search {
   private readonly slots = new Map<string, number>();
   private readonly identity: Int32Array;
-  private readonly rows: Database.Statement;
 
   constructor(
     db: DB,
@@ -86,14 +60,6 @@ export class Search {
   ) {
     index.grams.forEach((gram, slot) => this.slots.set(gram, slot));
     this.identity = Int32Array.from(index.ticketIds.keys());
-    // A page's rows in one statement, in the page's order, as arrays: objects are made
-    // faster here than by the driver.
-    this.rows = db
-      .prepare(
-        `SELECT ${COUPON_COLUMNS} FROM json_each(?) j JOIN coupons c ON c.ticket_id = j.value
-         ORDER BY j.key`,
-      )
-      .raw();
   }
 
   private postings(slot: number, sortType: SortType): Int32Array {
@@ -174,9 +140,6 @@ export class Search {
 
   run(query: SearchQuery): SearchResult {
     const { page, total } = this.select(query);
-    if (page.length === 0) return { rows: [], total };
-    const ticketIds = Array.from(page, (idx) => this.index.ticketIds[idx]);
-    const rows = this.rows.all(JSON.stringify(ticketIds)) as unknown[][];
-    return { rows: rows.map(couponRow), total };
+    return { ticketIds: Array.from(page, (idx) => this.index.ticketIds[idx]), total };
   }
 }

@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { databaseFile, openDatabase, type DB } from './db';
-import { Search } from './search';
 import { loadSearchIndex, type SearchIndex } from './searchIndex';
 import { SearchPool } from './searchPool';
-import { searchReplyText, type SearchCall } from './searchReply';
+import { SearchReplies, type SearchCall } from './searchReply';
 
 let dataDir: string;
 let db: DB;
@@ -46,7 +45,7 @@ describe('search pool', () => {
   it('answers every call as the in-process search does, many at once', async () => {
     const pool = poolOf(databaseFile(dataDir), 3);
     await pool.ready;
-    const local = new Search(db, index);
+    const local = new SearchReplies(db, index);
     const queries = ['裙', 'IN', '口红', '连衣裙', '纯棉短袖T恤', '', '不存在的词'].flatMap(
       (keyword) =>
         (['all', 'sales', 'price'] as const).flatMap((sortType) =>
@@ -60,7 +59,7 @@ describe('search pool', () => {
         ),
     );
     const answers = await Promise.all(queries.map((q) => pool.search(q)));
-    expect(answers).toEqual(queries.map((q) => searchReplyText(local, q)));
+    expect(answers).toEqual(queries.map((q) => local.text(q)));
     expect(answers.some((answer) => JSON.parse(answer).data.list.length === 15)).toBe(true);
   });
 

@@ -3,9 +3,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
-import { Search } from './search';
 import type { SearchIndex } from './searchIndex';
-import { searchReplyText, type SearchCall } from './searchReply';
+import { SearchReplies, type SearchCall } from './searchReply';
 
 export interface ReaderData {
   file: string;
@@ -21,12 +20,12 @@ export type ReaderMessage = { ready: true } | SearchAnswer[];
 
 const { file, index } = workerData as ReaderData;
 const db = openReader(file);
-const search = new Search(db, index);
+const replies = new SearchReplies(db, index);
 const port = parentPort!;
 
 function answer({ id, call }: SearchAsk): SearchAnswer {
   try {
-    return { id, text: searchReplyText(search, call) };
+    return { id, text: replies.text(call) };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
   }
