@@ -67,17 +67,20 @@ export class Search {
     return postings[sortType].subarray(starts[slot], starts[slot + 1]);
   }
 
-  // Where the needle first starts in a row's title, or -1.
+  // Where the needle first starts in a row's title, or -1. A place is tried on its first and
+  // last units before the rest: most fail on one of them.
   private position(idx: number, needle: string): number {
     const { titleUnits, titleStarts } = this.index;
     const start = titleStarts[idx];
+    const end = needle.length - 1;
     const last = titleStarts[idx + 1] - needle.length;
     const first = needle.charCodeAt(0);
+    const final = needle.charCodeAt(end);
     for (let at = start; at <= last; at += 1) {
-      if (titleUnits[at] !== first) continue;
+      if (titleUnits[at] !== first || titleUnits[at + end] !== final) continue;
       let i = 1;
-      while (i < needle.length && titleUnits[at + i] === needle.charCodeAt(i)) i += 1;
-      if (i === needle.length) return at - start;
+      while (i < end && titleUnits[at + i] === needle.charCodeAt(i)) i += 1;
+      if (i >= end) return at - start;
     }
     return -1;
   }
