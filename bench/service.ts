@@ -116,7 +116,7 @@ function inProcessCost(dataDir: string, keywords: string[]): Cost {
   for (const [i, keyword] of keywords.entries()) {
     const pageNum = 1 + (i % 5);
     const started = process.hrtime.bigint();
-    replies.text({
+    replies.bytes({
       keyword,
       sortType: SORT_TYPES[i % 3],
       descending: i % 2 === 0,

@@ -65,7 +65,7 @@ export class HttpProcesses {
   }
 
   private start(): Promise<void> {
-    // Advanced serialisation: a search's reply text crosses as it is, not escaped into JSON.
+    // Advanced serialisation: a search's reply bytes cross as they are, not escaped into JSON.
     // The entry brings tsx's require hook itself: the loader thread of `--import tsx` would be
     // one more heap in every process. Two malloc arenas: one per thread would each keep what
     // it once held; fixed bounds for mapping a block of its own and for giving the heap's free

@@ -63,7 +63,8 @@ export function couponRecord(row: CouponDbRow, origin: string, pagesOrigin: stri
 }
 
 // Yuan as JavaScript divides cents: a whole number without a fraction, else the nearest double.
-const yuanSql = (cents: string) => `CASE WHEN ${cents} % 100 = 0 THEN ${cents} / 100 ELSE ${cents} / 100.0 END`;
+const yuanSql = (cents: string) =>
+  `CASE WHEN ${cents} % 100 = 0 THEN ${cents} / 100 ELSE ${cents} / 100.0 END`;
 
 // couponRecord as an SQL expression over the coupons row `c`, with the origins bound as
 // $origin and $pagesOrigin: SQLite writes the same JSON text as JSON.stringify of the record,

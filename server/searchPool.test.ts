@@ -39,7 +39,8 @@ const query = (keyword: string, change: Partial<SearchCall> = {}): SearchCall =>
   pagesOrigin: 'http://127.0.0.1:8089',
   ...change,
 });
-const totalOf = (text: string) => (JSON.parse(text) as { data: { total: number } }).data.total;
+const totalOf = (reply: Buffer) =>
+  (JSON.parse(reply.toString()) as { data: { total: number } }).data.total;
 
 describe('search pool', () => {
   it('answers every call as the in-process search does, many at once', async () => {
@@ -59,8 +60,10 @@ describe('search pool', () => {
         ),
     );
     const answers = await Promise.all(queries.map((q) => pool.search(q)));
-    expect(answers).toEqual(queries.map((q) => local.text(q)));
-    expect(answers.some((answer) => JSON.parse(answer).data.list.length === 15)).toBe(true);
+    expect(answers).toEqual(queries.map((q) => local.bytes(q)));
+    expect(answers.some((answer) => JSON.parse(answer.toString()).data.list.length === 15)).toBe(
+      true,
+    );
   });
 
   it('fails a call the reader cannot answer, and keeps answering others', async () => {

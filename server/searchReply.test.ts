@@ -67,12 +67,14 @@ describe('search replies', () => {
   ] as const)('answer "%s" by %s, page %i, as its rows made records do', (keyword, sort, page) => {
     const replies = new SearchReplies(db);
     const given = call(keyword, sort, page);
-    expect(replies.text(given)).toBe(expectedReply(given));
+    expect(replies.bytes(given).toString()).toBe(expectedReply(given));
   });
 
   it('ends with the last page that has coupons', () => {
     const replies = new SearchReplies(db);
-    const pages = [1, 2, 3, 4].map((n) => JSON.parse(replies.text(call('口红', 'sales', n))).data);
+    const pages = [1, 2, 3, 4].map(
+      (n) => JSON.parse(replies.bytes(call('口红', 'sales', n)).toString()).data,
+    );
     const last = pages.findIndex((page) => !page.hasMore);
     expect(last).toBeGreaterThanOrEqual(0);
     expect(pages[last].list.length).toBeGreaterThan(0);

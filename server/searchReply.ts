@@ -1,7 +1,8 @@
-// The reply of the search endpoint, written as JSON text where the search ran: a reader thread
-// hands the service one string instead of rows that would be cloned, turned into records and
-// serialised again on the thread that serves HTTP. The page's records are written by SQLite
-// itself, in the page's order, so its rows never become objects on the way.
+// The reply of the search endpoint, written where the search ran: a reader thread hands the
+// service the reply's UTF-8 bytes, which the thread that serves HTTP sends as they are, instead
+// of rows that would be cloned, turned into records and serialised there. SQLite writes the
+// bytes, the page's records in its order included, so the rows never become objects on the way
+// and the text is never decoded into a string only to be encoded again.
 import type Database from 'better-sqlite3';
 
 import type { DB } from './db';
@@ -20,24 +21,24 @@ export interface SearchCall {
   pagesOrigin: string; // of the promotion pages
 }
 
-interface ListText {
-  list: string;
-  count: number;
-}
+const EMPTY_LIST = '"list":[]';
 
 export class SearchReplies {
   private readonly search: Search;
-  private readonly list: Database.Statement;
+  private readonly reply: Database.Statement;
 
   constructor(db: DB, index?: SearchIndex) {
     this.search = new Search(db, index);
-    this.list = db.prepare(
-      `SELECT json_group_array(${COUPON_RECORD_SQL} ORDER BY j.key) AS list, count(*) AS count
-       FROM json_each($ticketIds) j JOIN coupons c ON c.ticket_id = j.value`,
-    );
+    this.reply = db
+      .prepare(
+        `SELECT CAST($head || json_group_array(${COUPON_RECORD_SQL} ORDER BY j.key) || $tail AS BLOB)
+         FROM json_each($ticketIds) j JOIN coupons c ON c.ticket_id = j.value`,
+      )
+      .pluck();
   }
 
-  text(call: SearchCall): string {
+  // The reply's JSON, UTF-8.
+  bytes(call: SearchCall): Buffer {
     const { page, origin, pagesOrigin } = call;
     const { ticketIds, total } = this.search.run({
       keyword: call.keyword,
@@ -46,20 +47,23 @@ export class SearchReplies {
       limit: page.pageSize,
       offset: page.offset,
     });
-    const { list, count } =
-      ticketIds.length === 0
-        ? { list: '[]', count: 0 }
-        : (this.list.get({ ticketIds: JSON.stringify(ticketIds), origin, pagesOrigin }) as ListText);
-    const reply = JSON.stringify(
+    const envelope = JSON.stringify(
       ok({
         list: [],
         total,
         pageNum: page.pageNum,
         pageSize: page.pageSize,
-        hasMore: page.offset + count < total,
+        hasMore: page.offset + ticketIds.length < total,
       }),
     );
-    // The list leads the data, so its place is the first empty one.
-    return reply.replace('"list":[]', () => `"list":${list}`);
+    // The list leads the data, so the first empty one is its place.
+    const at = envelope.indexOf(EMPTY_LIST);
+    return this.reply.get({
+      head: envelope.slice(0, at + EMPTY_LIST.length - 2),
+      tail: envelope.slice(at + EMPTY_LIST.length),
+      ticketIds: JSON.stringify(ticketIds),
+      origin,
+      pagesOrigin,
+    }) as Buffer;
   }
 }

@@ -1,5 +1,5 @@
 // A reader thread: its own read-only connection and search engine over the index the service
-// built, answering each message's search calls with their replies' JSON text, in one message.
+// built, answering each message's search calls with their replies' bytes, in one message.
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
@@ -15,7 +15,7 @@ export interface SearchAsk {
   id: number;
   call: SearchCall;
 }
-export type SearchAnswer = { id: number; text: string } | { id: number; error: string };
+export type SearchAnswer = { id: number; reply: Uint8Array } | { id: number; error: string };
 export type ReaderMessage = { ready: true } | SearchAnswer[];
 
 const { file, index } = workerData as ReaderData;
@@ -25,7 +25,7 @@ const port = parentPort!;
 
 function answer({ id, call }: SearchAsk): SearchAnswer {
   try {
-    return { id, text: replies.text(call) };
+    return { id, reply: replies.bytes(call) };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
   }
