@@ -40,6 +40,14 @@ interface Selection {
 
 const NOTHING: Selection = { page: [], total: 0 };
 
+// A longer keyword's rarest gram: its list in the sort's order, where the gram first starts
+// in each title there, and where it starts in the keyword, in code units.
+interface Candidates {
+  list: Int32Array;
+  places: Uint8Array;
+  unit: number;
+}
+
 // The page [offset, offset + limit) of a list best first, or of its exact reverse.
 function pageOf(list: ArrayLike<number>, { descending, offset, limit }: SearchQuery): Selection {
   const total = list.length;
@@ -67,16 +75,17 @@ export class Search {
     return postings[sortType].subarray(starts[slot], starts[slot + 1]);
   }
 
-  // Where the needle first starts in a row's title, or -1. A place is tried on its first and
-  // last units before the rest: most fail on one of them.
-  private position(idx: number, needle: string): number {
+  // Where the needle first starts in a row's title, or -1, looking from `from` on (a place
+  // before it cannot hold the needle). A place is tried on the needle's first and last units
+  // before the rest: most fail on one of them.
+  private position(idx: number, needle: string, from: number): number {
     const { titleUnits, titleStarts } = this.index;
     const start = titleStarts[idx];
     const end = needle.length - 1;
     const last = titleStarts[idx + 1] - needle.length;
     const first = needle.charCodeAt(0);
     const final = needle.charCodeAt(end);
-    for (let at = start; at <= last; at += 1) {
+    for (let at = start + Math.max(0, from); at <= last; at += 1) {
       if (titleUnits[at] !== first || titleUnits[at + end] !== final) continue;
       let i = 1;
       while (i < end && titleUnits[at + i] === needle.charCodeAt(i)) i += 1;
@@ -97,12 +106,16 @@ export class Search {
       const slot = this.slots.get(needle);
       return slot === undefined ? NOTHING : pageOf(this.postings(slot, query.sortType), query);
     }
-    let rarest: Int32Array | undefined;
-    for (let i = 0; i + GRAM_LENGTH <= points.length; i += 1) {
+    let rarest: Candidates | undefined;
+    for (let i = 0, unit = 0; i + GRAM_LENGTH <= points.length; unit += points[i].length, i += 1) {
       const slot = this.slots.get(points.slice(i, i + GRAM_LENGTH).join(''));
       if (slot === undefined) return NOTHING;
       const list = this.postings(slot, query.sortType);
-      if (!rarest || list.length < rarest.length) rarest = list;
+      if (!rarest || list.length < rarest.list.length) {
+        const { placeStarts, places } = this.index;
+        const at = placeStarts[slot];
+        rarest = { list, places: places[query.sortType].subarray(at, at + list.length), unit };
+      }
     }
     return query.sortType === 'all'
       ? this.byRelevance(rarest!, needle, query)
@@ -110,13 +123,15 @@ export class Search {
   }
 
   // The list is in the sort's order: its matches, counted, give the page as they come.
-  private inListOrder(list: Int32Array, needle: string, query: SearchQuery): Selection {
+  private inListOrder(candidates: Candidates, needle: string, query: SearchQuery): Selection {
+    const { list, places, unit } = candidates;
     const { descending, offset, limit } = query;
     const page: number[] = [];
     let total = 0;
     for (let i = 0; i < list.length; i += 1) {
-      const idx = list[descending ? i : list.length - 1 - i];
-      if (this.position(idx, needle) < 0) continue;
+      const at = descending ? i : list.length - 1 - i;
+      const idx = list[at];
+      if (this.position(idx, needle, places[at] - unit) < 0) continue;
       if (total >= offset && total < offset + limit) page.push(idx);
       total += 1;
     }
@@ -124,14 +139,15 @@ export class Search {
   }
 
   // Relevance depends on where the keyword stands: the best offset + limit keys are kept.
-  private byRelevance(list: Int32Array, needle: string, query: SearchQuery): Selection {
+  private byRelevance(candidates: Candidates, needle: string, query: SearchQuery): Selection {
+    const { list, places, unit } = candidates;
     const { titleStarts } = this.index;
     const { descending, offset, limit } = query;
     const best = new BestFirst(Math.min(offset + limit, list.length));
     let total = 0;
     for (let i = 0; i < list.length; i += 1) {
       const idx = list[i];
-      const position = this.position(idx, needle);
+      const position = this.position(idx, needle, places[i] - unit);
       if (position < 0) continue;
       total += 1;
       const key = relevanceKey(position, titleStarts[idx + 1] - titleStarts[idx], idx);
