@@ -62,29 +62,17 @@ export function couponRecord(row: CouponDbRow, origin: string, pagesOrigin: stri
   };
 }
 
-// Yuan as JavaScript divides cents: a whole number without a fraction, else the nearest double.
-const yuanSql = (cents: string) =>
-  `CASE WHEN ${cents} % 100 = 0 THEN ${cents} / 100 ELSE ${cents} / 100.0 END`;
-
-// couponRecord as an SQL expression over the coupons row `c`, with the origins bound as
-// $origin and $pagesOrigin: SQLite writes the same JSON text as JSON.stringify of the record,
-// so a page of search results never becomes objects only to be serialised again.
-export const COUPON_RECORD_SQL = `json_object(
-  'ticketId', c.ticket_id,
-  'goodsName', c.goods_name,
-  'goodsImage', $origin || '/img/goods/' || c.picture,
-  'goodsPrice', ${yuanSql('c.price_cents')},
-  'goodsCouponPrice', ${yuanSql('c.coupon_price_cents')},
-  'goodsMonthlySales', c.monthly_sales,
-  'couponsMoney', c.coupons_money,
-  'couponsDenomination', c.coupons_denomination,
-  'shopType', c.shop_type,
-  'shopName', c.shop_name,
-  'goodsInfoUrl', CASE WHEN c.shop_type = '天猫' THEN 'https://detail.tmall.com/item.htm?id='
-    ELSE 'https://item.taobao.com/item.htm?id=' END || c.item_id,
-  'promoteLinks',
-    $pagesOrigin || '/promo/coupon/' || c.ticket_id || '?src=pelorin&pid=mm_' || c.ticket_id,
-  'topCategoryId', c.top_category_id)`;
+// A coupon's record as JSON text in three parts, around the request's origin and the pages'
+// origin at the starts of goodsImage and promoteLinks. No text before either can hold the key
+// and quote that lead there: JSON escapes every quote inside a text.
+export function couponRecordParts(row: CouponDbRow): [head: string, middle: string, tail: string] {
+  const text = JSON.stringify(couponRecord(row, '', ''));
+  const image = text.indexOf(IMAGE_KEY) + IMAGE_KEY.length;
+  const links = text.indexOf(LINKS_KEY) + LINKS_KEY.length;
+  return [text.slice(0, image), text.slice(image, links), text.slice(links)];
+}
+const IMAGE_KEY = '"goodsImage":"';
+const LINKS_KEY = '"promoteLinks":"';
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 

@@ -70,6 +70,25 @@ describe('search replies', () => {
     expect(replies.bytes(given).toString()).toBe(expectedReply(given));
   });
 
+  it('write a coupon changed in the catalogue as it is after the next start', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelorin-reply-'));
+    try {
+      const first = openDatabase(dir);
+      first.db
+        .prepare('UPDATE coupons SET goods_name = ? WHERE ticket_id = ?')
+        .run('丂丂丂丂', 100001);
+      first.close();
+      const again = openDatabase(dir);
+      const reply = new SearchReplies(again.db).bytes(call('丂丂丂丂', 'all', 1));
+      again.close();
+      expect(JSON.parse(reply.toString()).data.list).toEqual([
+        expect.objectContaining({ ticketId: 100001, goodsName: '丂丂丂丂' }),
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('ends with the last page that has coupons', () => {
     const replies = new SearchReplies(db);
     const pages = [1, 2, 3, 4].map(

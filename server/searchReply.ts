@@ -1,14 +1,12 @@
 // The reply of the search endpoint, written where the search ran: a reader thread hands the
 // service the reply's UTF-8 bytes, which the thread that serves HTTP sends as they are, instead
 // of rows that would be cloned, turned into records and serialised there. SQLite writes the
-// bytes, the page's records in its order included, so the rows never become objects on the way
-// and the text is never decoded into a string only to be encoded again.
-import type Database from 'better-sqlite3';
-
+// bytes from the records kept as text (couponTexts.ts), so the rows never become objects on
+// the way and the text is never decoded into a string only to be encoded again.
+import { CouponTexts } from './couponTexts';
 import type { DB } from './db';
 import type { Page } from './params';
 import { ok } from './protocol';
-import { COUPON_RECORD_SQL } from './records';
 import { Search, type SearchQuery } from './search';
 import type { SearchIndex } from './searchIndex';
 
@@ -25,16 +23,11 @@ const EMPTY_LIST = '"list":[]';
 
 export class SearchReplies {
   private readonly search: Search;
-  private readonly reply: Database.Statement;
+  private readonly texts: CouponTexts;
 
   constructor(db: DB, index?: SearchIndex) {
     this.search = new Search(db, index);
-    this.reply = db
-      .prepare(
-        `SELECT CAST($head || json_group_array(${COUPON_RECORD_SQL} ORDER BY j.key) || $tail AS BLOB)
-         FROM json_each($ticketIds) j JOIN coupons c ON c.ticket_id = j.value`,
-      )
-      .pluck();
+    this.texts = new CouponTexts(db);
   }
 
   // The reply's JSON, UTF-8.
@@ -57,13 +50,10 @@ export class SearchReplies {
       }),
     );
     // The list leads the data, so the first empty one is its place.
-    const at = envelope.indexOf(EMPTY_LIST);
-    return this.reply.get({
-      head: envelope.slice(0, at + EMPTY_LIST.length - 2),
-      tail: envelope.slice(at + EMPTY_LIST.length),
-      ticketIds: JSON.stringify(ticketIds),
+    const at = envelope.indexOf(EMPTY_LIST) + EMPTY_LIST.length;
+    return this.texts.between(envelope.slice(0, at - 2), ticketIds, envelope.slice(at), {
       origin,
       pagesOrigin,
-    }) as Buffer;
+    });
   }
 }
