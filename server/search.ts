@@ -2,8 +2,9 @@
 // keyword of one to three characters is a gram of the index: its posting list, kept in each
 // sort's order, is the answer, so a search costs the page it asks for. A longer keyword is
 // looked for along the list of its rarest three-character gram, which holds every match: each
-// title there is checked, and only the asked page is kept in order (the list's own for "sales"
-// and "price", a top-k selection for "all"), never the whole of the matches sorted.
+// title there is checked from where that gram first stands in it, and only the asked page is
+// kept in order (the list's own for "sales" and "price", a top-k selection for "all"), never
+// the whole of the matches sorted.
 // The keyword never reaches SQLite: the index alone answers which coupons match.
 import type { DB } from './db';
 import {
