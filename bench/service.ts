@@ -20,8 +20,8 @@ import { join } from 'node:path';
 import { DEFAULT_APP_ID, DEFAULT_APP_KEY } from '../server/app';
 import { DB_FILE } from '../server/db';
 import { signOf } from '../server/protocol';
-import { Search, SORT_TYPES } from '../server/search';
-import { searchReplyText } from '../server/searchReply';
+import { SORT_TYPES } from '../server/search';
+import { SearchReplies } from '../server/searchReply';
 import { generateCoupons, randomSource } from '../server/seed/generate';
 import { COMMON_KEYWORDS, memoryMb, startServiceProcess } from './serviceProcess';
 
@@ -111,12 +111,12 @@ interface Cost {
 // and page of its own, its reply written as JSON text.
 function inProcessCost(dataDir: string, keywords: string[]): Cost {
   const db = new Database(join(dataDir, DB_FILE), { readonly: true });
-  const search = new Search(db);
+  const replies = new SearchReplies(db);
   const times: number[] = [];
   for (const [i, keyword] of keywords.entries()) {
     const pageNum = 1 + (i % 5);
     const started = process.hrtime.bigint();
-    searchReplyText(search, {
+    replies.bytes({
       keyword,
       sortType: SORT_TYPES[i % 3],
       descending: i % 2 === 0,

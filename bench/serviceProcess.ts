@@ -91,7 +91,14 @@ export function startServiceProcess({
   const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child = spawn(process.execPath, [...nodeArgs, ...SERVICE_NODE_ARGS, ...args], {
     cwd: ROOT,
-    env: { MALLOC_ARENA_MAX: '2', ...process.env, ...env, NODE_ENV: nodeEnv },
+    env: {
+      MALLOC_ARENA_MAX: '2',
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      MALLOC_TRIM_THRESHOLD_: '131072',
+      ...process.env,
+      ...env,
+      NODE_ENV: nodeEnv,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const ended = new Promise<void>((done) => child.once('exit', () => done()));

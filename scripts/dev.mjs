@@ -72,7 +72,17 @@ const children = [
         (origin) => ['--allow-origin', origin],
       ),
     ],
-    { cwd: root, env: { MALLOC_ARENA_MAX: '2', ...process.env }, stdio: 'inherit' },
+    {
+      cwd: root,
+      // As npm start runs it (start.mjs).
+      env: {
+        MALLOC_ARENA_MAX: '2',
+        MALLOC_MMAP_THRESHOLD_: '131072',
+        MALLOC_TRIM_THRESHOLD_: '131072',
+        ...process.env,
+      },
+      stdio: 'inherit',
+    },
   ),
   // Expo's CLI run by Node itself, so that signals reach it without npx between.
   spawn(

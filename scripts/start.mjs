@@ -17,8 +17,15 @@ const service = spawn(
   ['--require', 'tsx/cjs', '--max-semi-space-size=2', 'server/main.ts', ...process.argv.slice(2)],
   {
     cwd: root,
-    // Two malloc arenas: one per thread would each keep what it once held.
-    env: { MALLOC_ARENA_MAX: '2', ...process.env },
+    // Two malloc arenas: one per thread would each keep what it once held. Fixed bounds for
+    // mapping a block of its own and for giving the heap's free top back: raised on their own
+    // by the start's large reads, they kept tens of MB that the service no longer used.
+    env: {
+      MALLOC_ARENA_MAX: '2',
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      MALLOC_TRIM_THRESHOLD_: '131072',
+      ...process.env,
+    },
     stdio: 'inherit',
   },
 );

@@ -65,7 +65,13 @@ describe('opening the data folder', () => {
   });
 
   // What takes a file of this schema back to each earlier version.
-  const BACK_TO_6 = `DROP TABLE search_index; DROP TRIGGER coupons_added;
+  const BACK_TO_7 = `DROP TABLE coupon_texts; DROP TRIGGER coupons_added;
+    DROP TRIGGER coupons_changed; DROP TRIGGER coupons_dropped;
+    CREATE TRIGGER coupons_added AFTER INSERT ON coupons BEGIN DELETE FROM search_index; END;
+    CREATE TRIGGER coupons_changed AFTER UPDATE ON coupons BEGIN DELETE FROM search_index; END;
+    CREATE TRIGGER coupons_dropped AFTER DELETE ON coupons BEGIN DELETE FROM search_index; END;
+    UPDATE meta SET value = '7' WHERE key = 'schema';`;
+  const BACK_TO_6 = `${BACK_TO_7} DROP TABLE search_index; DROP TRIGGER coupons_added;
     DROP TRIGGER coupons_changed; DROP TRIGGER coupons_dropped;
     CREATE VIRTUAL TABLE coupons_fts USING fts5(
       goods_name, content='coupons', content_rowid='ticket_id', tokenize='trigram');
@@ -86,6 +92,7 @@ describe('opening the data folder', () => {
     ['4', BACK_TO_4],
     ['5', BACK_TO_5],
     ['6', BACK_TO_6],
+    ['7', BACK_TO_7],
   ])('brings a file of schema %s up to date, keeping its accounts', async (_version, back) => {
     await withAccount();
     const db = new Database(file());
@@ -94,6 +101,14 @@ describe('opening the data folder', () => {
     const service = await startTestService({ dataDir });
     try {
       await loginByCode(service, '13500000002');
+      const found = await service.client.call('/v1/ticket/searchTaobaoTicket', {
+        pageSize: 15,
+        pageNum: 1,
+        goodsName: '连衣裙',
+        sortType: 'all',
+        sortRule: true,
+      });
+      expect(found.data.list).toHaveLength(15);
     } finally {
       await service.close();
     }

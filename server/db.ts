@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { StartupError, lockFolder } from './folderLock';
 import { LockWait } from './lockWait';
+import { ensureCouponTexts } from './couponTexts';
 import { ensureSearchIndex } from './searchIndex';
 import { seedCatalogue } from './seed';
 
@@ -136,6 +137,22 @@ CREATE TRIGGER coupons_changed AFTER UPDATE ON coupons BEGIN DELETE FROM search_
 CREATE TRIGGER coupons_dropped AFTER DELETE ON coupons BEGIN DELETE FROM search_index; END;
 `;
 
+// Version 8: each coupon's record as a search reply writes it (couponTexts.ts), dropped by a
+// change to the catalogue as the index is.
+const COUPON_TEXTS = `
+CREATE TABLE coupon_texts (
+  ticket_id INTEGER PRIMARY KEY, head TEXT NOT NULL, middle TEXT NOT NULL, tail TEXT NOT NULL);
+DROP TRIGGER coupons_added;
+DROP TRIGGER coupons_changed;
+DROP TRIGGER coupons_dropped;
+CREATE TRIGGER coupons_added AFTER INSERT ON coupons BEGIN
+  DELETE FROM search_index; DELETE FROM coupon_texts; END;
+CREATE TRIGGER coupons_changed AFTER UPDATE ON coupons BEGIN
+  DELETE FROM search_index; DELETE FROM coupon_texts; END;
+CREATE TRIGGER coupons_dropped AFTER DELETE ON coupons BEGIN
+  DELETE FROM search_index; DELETE FROM coupon_texts; END;
+`;
+
 // What each version adds to the one before, from version 4 (SCHEMA). A file of an earlier
 // version gets every step after its own, keeping its accounts and data; a new file gets all.
 const FIRST_VERSION = '4';
@@ -143,6 +160,7 @@ const STEPS: [version: string, sql: string][] = [
   ['5', STATE_TABLES],
   ['6', CLIENT_TABLES],
   ['7', KEPT_INDEX],
+  ['8', COUPON_TEXTS],
 ];
 export const SCHEMA_VERSION = STEPS[STEPS.length - 1][0];
 const VERSIONS = [FIRST_VERSION, ...STEPS.map(([version]) => version)];
@@ -202,12 +220,14 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
     seedCatalogue(db, couponCount);
     applySteps(db, FIRST_VERSION);
     ensureSearchIndex(db);
+    ensureCouponTexts(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     return true;
   }
   const version = schemaMarker(db);
   if (version === SCHEMA_VERSION) {
     ensureSearchIndex(db);
+    ensureCouponTexts(db);
     return false;
   }
   if (version === undefined || !VERSIONS.includes(version)) {
@@ -218,6 +238,7 @@ function prepareSchema(db: DB, file: string, couponCount: number): boolean {
   }
   applySteps(db, version);
   ensureSearchIndex(db);
+  ensureCouponTexts(db);
   db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(SCHEMA_VERSION, 'schema');
   return false;
 }

@@ -65,15 +65,21 @@ export class HttpProcesses {
   }
 
   private start(): Promise<void> {
-    // Advanced serialisation: a search's reply text crosses as it is, not escaped into JSON.
+    // Advanced serialisation: a search's reply bytes cross as they are, not escaped into JSON.
     // The entry brings tsx's require hook itself: the loader thread of `--import tsx` would be
     // one more heap in every process. Two malloc arenas: one per thread would each keep what
-    // it once held.
+    // it once held; fixed bounds for mapping a block of its own and for giving the heap's free
+    // top back, which malloc would otherwise raise after a large block and then keep more.
     const child = fork(ENTRY, [], {
       stdio: 'inherit',
       serialization: 'advanced',
       execArgv: [`--max-semi-space-size=${YOUNG_SPACE_MB}`, `--max-old-space-size=${OLD_SPACE_MB}`],
-      env: { ...process.env, MALLOC_ARENA_MAX: '2' },
+      env: {
+        ...process.env,
+        MALLOC_ARENA_MAX: '2',
+        MALLOC_MMAP_THRESHOLD_: '131072',
+        MALLOC_TRIM_THRESHOLD_: '131072',
+      },
     });
     this.started.add(child);
     serveCalls(channelOf(child), this.settings);

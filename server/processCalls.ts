@@ -68,7 +68,7 @@ export class RemoteCalls implements Writes, Searches {
     });
   }
 
-  search(call: SearchCall): Promise<string> {
+  search(call: SearchCall): Promise<Buffer> {
     return this.run(SEARCH, call);
   }
 

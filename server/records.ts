@@ -62,6 +62,18 @@ export function couponRecord(row: CouponDbRow, origin: string, pagesOrigin: stri
   };
 }
 
+// A coupon's record as JSON text in three parts, around the request's origin and the pages'
+// origin at the starts of goodsImage and promoteLinks. No text before either can hold the key
+// and quote that lead there: JSON escapes every quote inside a text.
+export function couponRecordParts(row: CouponDbRow): [head: string, middle: string, tail: string] {
+  const text = JSON.stringify(couponRecord(row, '', ''));
+  const image = text.indexOf(IMAGE_KEY) + IMAGE_KEY.length;
+  const links = text.indexOf(LINKS_KEY) + LINKS_KEY.length;
+  return [text.slice(0, image), text.slice(image, links), text.slice(links)];
+}
+const IMAGE_KEY = '"goodsImage":"';
+const LINKS_KEY = '"promoteLinks":"';
+
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export interface RequestOrigin {

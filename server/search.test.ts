@@ -44,10 +44,10 @@ function expectedOrder(keyword: string, sortType: SortType): number[] {
 function allPages(keyword: string, sortType: SortType, descending: boolean, limit: number) {
   const ids: number[] = [];
   for (let offset = 0; ; offset += limit) {
-    const { rows, total } = search.run({ keyword, sortType, descending, limit, offset });
+    const { ticketIds, total } = search.run({ keyword, sortType, descending, limit, offset });
     expect(total).toBe(expectedOrder(keyword, sortType).length);
-    ids.push(...rows.map((row) => row.ticket_id));
-    if (rows.length < limit) return ids;
+    ids.push(...ticketIds);
+    if (ticketIds.length < limit) return ids;
   }
 }
 
@@ -93,18 +93,18 @@ describe('search order and paging', () => {
   it.each(['丂', 'zq', '不存在的词', '连衣裙丂', 'zzzz'])('finds nothing for "%s"', (keyword) => {
     expect(
       search.run({ keyword, sortType: 'sales', descending: true, limit: 15, offset: 0 }),
-    ).toEqual({ rows: [], total: 0 });
+    ).toEqual({ ticketIds: [], total: 0 });
   });
 
   it('gives an empty page past the end with the total still counted', () => {
-    const { rows, total } = search.run({
+    const { ticketIds, total } = search.run({
       keyword: '裙',
       sortType: 'all',
       descending: true,
       limit: 15,
       offset: 15 * 1000,
     });
-    expect(rows).toEqual([]);
+    expect(ticketIds).toEqual([]);
     expect(total).toBe(expectedOrder('裙', 'all').length);
   });
 });
@@ -132,9 +132,61 @@ describe('the kept index', () => {
         offset: 0,
       });
       again.close();
-      expect(found.rows.map((row) => row.ticket_id)).toEqual([100001]);
+      expect(found.ticketIds).toEqual([100001]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('is built again when it was kept without some of its parts', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelorin-search-'));
+    try {
+      const first = openDatabase(dir);
+      const whole = loadSearchIndex(first.db);
+      first.db.prepare("DELETE FROM search_index WHERE part LIKE 'places.%'").run();
+      first.close();
+      const again = openDatabase(dir);
+      expect(loadSearchIndex(again.db)).toEqual(whole);
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// A longer keyword is looked for from where its rarest gram first stands in a title: the title
+// may hold that gram again further on, and a place past the kept bound is only a lower bound.
+describe('titles that hold a gram more than once, or far in', () => {
+  const titles: [ticketId: number, title: string, keyword: string][] = [
+    [100001, '丂丂乇x丂丂乇乇', '丂丂乇乇'],
+    [100002, `${'丅'.repeat(300)}乇乇丅乇`, '乇乇丅乇'],
+    [100003, `丄乀丄${'丂'.repeat(280)}丄乀丄乀`, '丄乀丄乀'],
+    [100004, '丆丆乇乇x丆丆乇', '丆丆乇乇'],
+  ];
+  let dir: string;
+  let found: Search;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'pelorin-search-'));
+    const first = openDatabase(dir);
+    const rename = first.db.prepare('UPDATE coupons SET goods_name = ? WHERE ticket_id = ?');
+    for (const [ticketId, title] of titles) rename.run(title, ticketId);
+    first.close();
+    const again = openDatabase(dir);
+    found = new Search(again.db);
+    again.close();
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const cases = titles.flatMap(([ticketId, title, keyword]) =>
+    (['all', 'sales', 'price'] as const).map(
+      (sortType) => [ticketId, title, keyword, sortType] as const,
+    ),
+  );
+  it.each(cases)(
+    'finds coupon %i, "%s", by "%s" sorted by %s',
+    (ticketId, _, keyword, sortType) => {
+      const query = { keyword, sortType, descending: true, limit: 15, offset: 0 };
+      expect(found.run(query)).toEqual({ ticketIds: [ticketId], total: 1 });
+    },
+  );
 });

@@ -2,13 +2,11 @@
 // keyword of one to three characters is a gram of the index: its posting list, kept in each
 // sort's order, is the answer, so a search costs the page it asks for. A longer keyword is
 // looked for along the list of its rarest three-character gram, which holds every match: each
-// title there is checked, and only the asked page is kept in order (the list's own for "sales"
-// and "price", a top-k selection for "all"), never the whole of the matches sorted.
-// The keyword reaches SQLite as a bound value only, and never reaches it to match.
-import type Database from 'better-sqlite3';
-
+// title there is checked from where that gram first stands in it, and only the asked page is
+// kept in order (the list's own for "sales" and "price", a top-k selection for "all"), never
+// the whole of the matches sorted.
+// The keyword never reaches SQLite: the index alone answers which coupons match.
 import type { DB } from './db';
-import { COUPON_COLUMNS, type CouponDbRow } from './records';
 import {
   GRAM_LENGTH,
   IDX_BITS,
@@ -31,31 +29,9 @@ export interface SearchQuery {
 }
 
 export interface SearchResult {
-  rows: CouponDbRow[];
+  ticketIds: number[]; // the page's coupons, in order
   total: number;
 }
-
-// A row as the driver hands it raw, in the order of COUPON_COLUMNS.
-const couponRow = (values: unknown[]): CouponDbRow => {
-  const [ticket_id, top_category_id, goods_name, picture, price_cents, coupon_price_cents] =
-    values as [number, number, string, string, number, number];
-  const [monthly_sales, coupons_money, coupons_denomination, shop_type, shop_name, item_id] =
-    values.slice(6) as [number, number, string, string, string, string];
-  return {
-    ticket_id,
-    top_category_id,
-    goods_name,
-    picture,
-    price_cents,
-    coupon_price_cents,
-    monthly_sales,
-    coupons_money,
-    coupons_denomination,
-    shop_type,
-    shop_name,
-    item_id,
-  };
-};
 
 // Row positions of one page, and how many match in all.
 interface Selection {
@@ -64,6 +40,14 @@ interface Selection {
 }
 
 const NOTHING: Selection = { page: [], total: 0 };
+
+// A longer keyword's rarest gram: its list in the sort's order, where the gram first starts
+// in each title there, and where it starts in the keyword, in code units.
+interface Candidates {
+  list: Int32Array;
+  places: Uint8Array;
+  unit: number;
+}
 
 // The page [offset, offset + limit) of a list best first, or of its exact reverse.
 function pageOf(list: ArrayLike<number>, { descending, offset, limit }: SearchQuery): Selection {
@@ -78,7 +62,6 @@ function pageOf(list: ArrayLike<number>, { descending, offset, limit }: SearchQu
 export class Search {
   private readonly slots = new Map<string, number>();
   private readonly identity: Int32Array;
-  private readonly rows: Database.Statement;
 
   constructor(
     db: DB,
@@ -86,14 +69,6 @@ export class Search {
   ) {
     index.grams.forEach((gram, slot) => this.slots.set(gram, slot));
     this.identity = Int32Array.from(index.ticketIds.keys());
-    // A page's rows in one statement, in the page's order, as arrays: objects are made
-    // faster here than by the driver.
-    this.rows = db
-      .prepare(
-        `SELECT ${COUPON_COLUMNS} FROM json_each(?) j JOIN coupons c ON c.ticket_id = j.value
-         ORDER BY j.key`,
-      )
-      .raw();
   }
 
   private postings(slot: number, sortType: SortType): Int32Array {
@@ -101,17 +76,21 @@ export class Search {
     return postings[sortType].subarray(starts[slot], starts[slot + 1]);
   }
 
-  // Where the needle first starts in a row's title, or -1.
-  private position(idx: number, needle: string): number {
+  // Where the needle first starts in a row's title, or -1, looking from `from` on (a place
+  // before it cannot hold the needle). A place is tried on the needle's first and last units
+  // before the rest: most fail on one of them.
+  private position(idx: number, needle: string, from: number): number {
     const { titleUnits, titleStarts } = this.index;
     const start = titleStarts[idx];
+    const end = needle.length - 1;
     const last = titleStarts[idx + 1] - needle.length;
     const first = needle.charCodeAt(0);
-    for (let at = start; at <= last; at += 1) {
-      if (titleUnits[at] !== first) continue;
+    const final = needle.charCodeAt(end);
+    for (let at = start + Math.max(0, from); at <= last; at += 1) {
+      if (titleUnits[at] !== first || titleUnits[at + end] !== final) continue;
       let i = 1;
-      while (i < needle.length && titleUnits[at + i] === needle.charCodeAt(i)) i += 1;
-      if (i === needle.length) return at - start;
+      while (i < end && titleUnits[at + i] === needle.charCodeAt(i)) i += 1;
+      if (i >= end) return at - start;
     }
     return -1;
   }
@@ -128,12 +107,16 @@ export class Search {
       const slot = this.slots.get(needle);
       return slot === undefined ? NOTHING : pageOf(this.postings(slot, query.sortType), query);
     }
-    let rarest: Int32Array | undefined;
-    for (let i = 0; i + GRAM_LENGTH <= points.length; i += 1) {
+    let rarest: Candidates | undefined;
+    for (let i = 0, unit = 0; i + GRAM_LENGTH <= points.length; unit += points[i].length, i += 1) {
       const slot = this.slots.get(points.slice(i, i + GRAM_LENGTH).join(''));
       if (slot === undefined) return NOTHING;
       const list = this.postings(slot, query.sortType);
-      if (!rarest || list.length < rarest.length) rarest = list;
+      if (!rarest || list.length < rarest.list.length) {
+        const { placeStarts, places } = this.index;
+        const at = placeStarts[slot];
+        rarest = { list, places: places[query.sortType].subarray(at, at + list.length), unit };
+      }
     }
     return query.sortType === 'all'
       ? this.byRelevance(rarest!, needle, query)
@@ -141,13 +124,15 @@ export class Search {
   }
 
   // The list is in the sort's order: its matches, counted, give the page as they come.
-  private inListOrder(list: Int32Array, needle: string, query: SearchQuery): Selection {
+  private inListOrder(candidates: Candidates, needle: string, query: SearchQuery): Selection {
+    const { list, places, unit } = candidates;
     const { descending, offset, limit } = query;
     const page: number[] = [];
     let total = 0;
     for (let i = 0; i < list.length; i += 1) {
-      const idx = list[descending ? i : list.length - 1 - i];
-      if (this.position(idx, needle) < 0) continue;
+      const at = descending ? i : list.length - 1 - i;
+      const idx = list[at];
+      if (this.position(idx, needle, places[at] - unit) < 0) continue;
       if (total >= offset && total < offset + limit) page.push(idx);
       total += 1;
     }
@@ -155,14 +140,15 @@ export class Search {
   }
 
   // Relevance depends on where the keyword stands: the best offset + limit keys are kept.
-  private byRelevance(list: Int32Array, needle: string, query: SearchQuery): Selection {
+  private byRelevance(candidates: Candidates, needle: string, query: SearchQuery): Selection {
+    const { list, places, unit } = candidates;
     const { titleStarts } = this.index;
     const { descending, offset, limit } = query;
     const best = new BestFirst(Math.min(offset + limit, list.length));
     let total = 0;
     for (let i = 0; i < list.length; i += 1) {
       const idx = list[i];
-      const position = this.position(idx, needle);
+      const position = this.position(idx, needle, places[i] - unit);
       if (position < 0) continue;
       total += 1;
       const key = relevanceKey(position, titleStarts[idx + 1] - titleStarts[idx], idx);
@@ -174,9 +160,6 @@ export class Search {
 
   run(query: SearchQuery): SearchResult {
     const { page, total } = this.select(query);
-    if (page.length === 0) return { rows: [], total };
-    const ticketIds = Array.from(page, (idx) => this.index.ticketIds[idx]);
-    const rows = this.rows.all(JSON.stringify(ticketIds)) as unknown[][];
-    return { rows: rows.map(couponRow), total };
+    return { ticketIds: Array.from(page, (idx) => this.index.ticketIds[idx]), total };
   }
 }

@@ -23,7 +23,15 @@ export interface SearchIndex {
   grams: string[];
   starts: Int32Array;
   postings: Record<SortType, Int32Array>;
+  // Where a gram of three characters first starts in each title of its lists, in code units,
+  // one byte a posting (at most PLACE_CAP): the gram of slot s has its places from
+  // placeStarts[s] on, in the order of its postings; shorter grams have none. A longer keyword
+  // cannot start in a title before its rarest gram's place less that gram's own place in it.
+  placeStarts: Int32Array;
+  places: Record<SortType, Uint8Array>;
 }
+
+export const PLACE_CAP = 255;
 
 // Relevance key: match position, then title length, then position in the catalogue. Unique per
 // row, so the order is total and its reverse an exact mirror.
@@ -35,6 +43,7 @@ export const relevanceKey = (position: number, length: number, idx: number) =>
   idx;
 
 const sharedInts = (length: number) => new Int32Array(new SharedArrayBuffer(length * 4));
+const sharedBytes = (length: number) => new Uint8Array(new SharedArrayBuffer(length));
 
 interface CatalogueRow {
   ticket_id: number;
@@ -112,26 +121,43 @@ export function buildSearchIndex(db: DB): SearchIndex {
     rowStarts[idx + 1] = rowSlots.length;
   });
   const starts = sharedInts(grams.length + 1);
+  const placeStarts = sharedInts(grams.length + 1);
   sizes.forEach((size, slot) => {
     starts[slot + 1] = starts[slot] + size;
+    const placed = [...grams[slot]].length === GRAM_LENGTH;
+    placeStarts[slot + 1] = placeStarts[slot] + (placed ? size : 0);
   });
+  const placeCount = placeStarts[grams.length];
+  const places = {
+    all: sharedBytes(placeCount),
+    sales: sharedBytes(placeCount),
+    price: sharedBytes(placeCount),
+  };
+  // The place of the posting at `at` of a slot's list, when the slot's grams have places.
+  const place = (list: Uint8Array, slot: number, at: number, position: number) => {
+    if (placeStarts[slot + 1] > placeStarts[slot]) {
+      list[placeStarts[slot] + at - starts[slot]] = Math.min(position, PLACE_CAP);
+    }
+  };
   const postings = {
     all: sharedInts(rowSlots.length),
     sales: sharedInts(rowSlots.length),
     price: sharedInts(rowSlots.length),
   };
   // Rows visited in a sort's order fill every gram's list in that order.
-  const fill = (list: Int32Array, rowOrder: ArrayLike<number>) => {
+  const fill = (sortType: SortType, rowOrder: ArrayLike<number>) => {
     const next = starts.slice(0, grams.length);
     for (let i = 0; i < count; i += 1) {
       const idx = rowOrder[i];
       for (let g = rowStarts[idx]; g < rowStarts[idx + 1]; g += 1) {
-        list[next[rowSlots[g]]++] = idx;
+        const slot = rowSlots[g];
+        place(places[sortType], slot, next[slot], rowPositions[g]);
+        postings[sortType][next[slot]++] = idx;
       }
     }
   };
-  fill(postings.sales, salesOrder);
-  fill(postings.price, moneyOrder);
+  fill('sales', salesOrder);
+  fill('price', moneyOrder);
   // Relevance depends on where the gram stands in each title: sorted by key, gram by gram.
   const keys = new Float64Array(rowSlots.length);
   const next = starts.slice(0, grams.length);
@@ -144,15 +170,28 @@ export function buildSearchIndex(db: DB): SearchIndex {
     const slice = keys.subarray(starts[slot], starts[slot + 1]).sort();
     for (let i = 0; i < slice.length; i += 1) {
       postings.all[starts[slot] + i] = slice[i] % IDX_BITS;
+      place(places.all, slot, starts[slot] + i, Math.floor(slice[i] / (LEN_BITS * IDX_BITS)));
     }
   }
-  return { ticketIds, titleUnits, titleStarts, salesOrder, moneyOrder, grams, starts, postings };
+  return {
+    ticketIds,
+    titleUnits,
+    titleStarts,
+    salesOrder,
+    moneyOrder,
+    grams,
+    starts,
+    postings,
+    placeStarts,
+    places,
+  };
 }
 
 // The typed arrays of the index, by the name each is kept under in the database.
 const float64s = (shared: SharedArrayBuffer) => new Float64Array(shared);
 const uint16s = (shared: SharedArrayBuffer) => new Uint16Array(shared);
 const int32s = (shared: SharedArrayBuffer) => new Int32Array(shared);
+const uint8s = (shared: SharedArrayBuffer) => new Uint8Array(shared);
 const PARTS = {
   ticketIds: float64s,
   titleUnits: uint16s,
@@ -163,6 +202,10 @@ const PARTS = {
   'postings.all': int32s,
   'postings.sales': int32s,
   'postings.price': int32s,
+  placeStarts: int32s,
+  'places.all': uint8s,
+  'places.sales': uint8s,
+  'places.price': uint8s,
 };
 type Part = keyof typeof PARTS;
 type Parts = Record<Part, ArrayBufferView>;
@@ -172,6 +215,9 @@ const partsOf = (index: SearchIndex): Parts => ({
   'postings.all': index.postings.all,
   'postings.sales': index.postings.sales,
   'postings.price': index.postings.price,
+  'places.all': index.places.all,
+  'places.sales': index.places.sales,
+  'places.price': index.places.price,
 });
 
 // Kept in pieces: a start then reads each into place through a small buffer instead of
@@ -225,11 +271,20 @@ export function loadSearchIndex(db: DB): SearchIndex | undefined {
       sales: ints('postings.sales'),
       price: ints('postings.price'),
     },
+    placeStarts: ints('placeStarts'),
+    places: {
+      all: parts['places.all'] as Uint8Array,
+      sales: parts['places.sales'] as Uint8Array,
+      price: parts['places.price'] as Uint8Array,
+    },
   };
 }
 
-// Builds and keeps the index unless the database holds one; within the caller's transaction.
+// Builds and keeps the index unless the database holds all of it (one kept by an earlier
+// version may lack parts); within the caller's transaction.
 export function ensureSearchIndex(db: DB): void {
-  const kept = db.prepare("SELECT 1 FROM search_index WHERE part = 'grams'").get();
-  if (!kept) storeSearchIndex(db, buildSearchIndex(db));
+  const kept = db.prepare('SELECT count(DISTINCT part) FROM search_index').pluck().get();
+  if (kept === Object.keys(PARTS).length + 1) return;
+  db.exec('DELETE FROM search_index');
+  storeSearchIndex(db, buildSearchIndex(db));
 }

@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { databaseFile, openDatabase, type DB } from './db';
-import { Search } from './search';
 import { loadSearchIndex, type SearchIndex } from './searchIndex';
 import { SearchPool } from './searchPool';
-import { searchReplyText, type SearchCall } from './searchReply';
+import { SearchReplies, type SearchCall } from './searchReply';
 
 let dataDir: string;
 let db: DB;
@@ -40,13 +39,14 @@ const query = (keyword: string, change: Partial<SearchCall> = {}): SearchCall =>
   pagesOrigin: 'http://127.0.0.1:8089',
   ...change,
 });
-const totalOf = (text: string) => (JSON.parse(text) as { data: { total: number } }).data.total;
+const totalOf = (reply: Buffer) =>
+  (JSON.parse(reply.toString()) as { data: { total: number } }).data.total;
 
 describe('search pool', () => {
   it('answers every call as the in-process search does, many at once', async () => {
     const pool = poolOf(databaseFile(dataDir), 3);
     await pool.ready;
-    const local = new Search(db, index);
+    const local = new SearchReplies(db, index);
     const queries = ['裙', 'IN', '口红', '连衣裙', '纯棉短袖T恤', '', '不存在的词'].flatMap(
       (keyword) =>
         (['all', 'sales', 'price'] as const).flatMap((sortType) =>
@@ -60,8 +60,10 @@ describe('search pool', () => {
         ),
     );
     const answers = await Promise.all(queries.map((q) => pool.search(q)));
-    expect(answers).toEqual(queries.map((q) => searchReplyText(local, q)));
-    expect(answers.some((answer) => JSON.parse(answer).data.list.length === 15)).toBe(true);
+    expect(answers).toEqual(queries.map((q) => local.bytes(q)));
+    expect(answers.some((answer) => JSON.parse(answer.toString()).data.list.length === 15)).toBe(
+      true,
+    );
   });
 
   it('fails a call the reader cannot answer, and keeps answering others', async () => {

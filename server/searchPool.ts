@@ -33,14 +33,14 @@ function asError(thrown: unknown): Error {
 interface Reader {
   worker: Worker;
   running: boolean;
-  pending: Map<number, { resolve: (text: string) => void; reject: (e: Error) => void }>;
+  pending: Map<number, { resolve: (reply: Buffer) => void; reject: (e: Error) => void }>;
   ask: (ask: SearchAsk) => void; // the calls of a turn are sent together once it ends
 }
 
 // Where searches are answered: this process's reader threads, or those of the process that
 // holds the index for several (processCalls.ts).
 export interface Searches {
-  search(call: SearchCall): Promise<string>; // the reply's JSON text
+  search(call: SearchCall): Promise<Buffer>; // the reply's JSON, UTF-8
 }
 
 export interface SearchPoolSettings {
@@ -115,7 +115,9 @@ export class SearchPool implements Searches {
     const call = reader.pending.get(answer.id);
     reader.pending.delete(answer.id);
     if ('error' in answer) call?.reject(new Error(`搜索失败：${answer.error}`));
-    else call?.resolve(answer.text);
+    // A thread's bytes arrive as a plain copy of the buffer.
+    else
+      call?.resolve(Buffer.from(answer.reply.buffer, answer.reply.byteOffset, answer.reply.length));
   }
 
   private stopped(reader: Reader, error: Error) {
@@ -124,8 +126,8 @@ export class SearchPool implements Searches {
     reader.pending.clear();
   }
 
-  // The reply's JSON text.
-  search(call: SearchCall): Promise<string> {
+  // The reply's JSON, UTF-8.
+  search(call: SearchCall): Promise<Buffer> {
     let chosen: Reader | undefined;
     for (const reader of this.readers) {
       if (!chosen || reader.pending.size < chosen.pending.size) chosen = reader;

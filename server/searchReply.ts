@@ -1,10 +1,14 @@
-// The reply of the search endpoint, written as JSON text where the search ran: a reader thread
-// hands the service one string instead of rows that would be cloned, turned into records and
-// serialised again on the thread that serves HTTP.
+// The reply of the search endpoint, written where the search ran: a reader thread hands the
+// service the reply's UTF-8 bytes, which the thread that serves HTTP sends as they are, instead
+// of rows that would be cloned, turned into records and serialised there. SQLite writes the
+// bytes from the records kept as text (couponTexts.ts), so the rows never become objects on
+// the way and the text is never decoded into a string only to be encoded again.
+import { CouponTexts } from './couponTexts';
+import type { DB } from './db';
 import type { Page } from './params';
 import { ok } from './protocol';
-import { couponRecord } from './records';
-import type { Search, SearchQuery } from './search';
+import { Search, type SearchQuery } from './search';
+import type { SearchIndex } from './searchIndex';
 
 export interface SearchCall {
   keyword: string;
@@ -15,22 +19,41 @@ export interface SearchCall {
   pagesOrigin: string; // of the promotion pages
 }
 
-export function searchReplyText(search: Search, call: SearchCall): string {
-  const { page, origin, pagesOrigin } = call;
-  const { rows, total } = search.run({
-    keyword: call.keyword,
-    sortType: call.sortType,
-    descending: call.descending,
-    limit: page.pageSize,
-    offset: page.offset,
-  });
-  return JSON.stringify(
-    ok({
-      list: rows.map((row) => couponRecord(row, origin, pagesOrigin)),
-      total,
-      pageNum: page.pageNum,
-      pageSize: page.pageSize,
-      hasMore: page.offset + rows.length < total,
-    }),
-  );
+const EMPTY_LIST = '"list":[]';
+
+export class SearchReplies {
+  private readonly search: Search;
+  private readonly texts: CouponTexts;
+
+  constructor(db: DB, index?: SearchIndex) {
+    this.search = new Search(db, index);
+    this.texts = new CouponTexts(db);
+  }
+
+  // The reply's JSON, UTF-8.
+  bytes(call: SearchCall): Buffer {
+    const { page, origin, pagesOrigin } = call;
+    const { ticketIds, total } = this.search.run({
+      keyword: call.keyword,
+      sortType: call.sortType,
+      descending: call.descending,
+      limit: page.pageSize,
+      offset: page.offset,
+    });
+    const envelope = JSON.stringify(
+      ok({
+        list: [],
+        total,
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+        hasMore: page.offset + ticketIds.length < total,
+      }),
+    );
+    // The list leads the data, so the first empty one is its place.
+    const at = envelope.indexOf(EMPTY_LIST) + EMPTY_LIST.length;
+    return this.texts.between(envelope.slice(0, at - 2), ticketIds, envelope.slice(at), {
+      origin,
+      pagesOrigin,
+    });
+  }
 }

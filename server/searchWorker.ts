@@ -1,11 +1,10 @@
 // A reader thread: its own read-only connection and search engine over the index the service
-// built, answering each message's search calls with their replies' JSON text, in one message.
+// built, answering each message's search calls with their replies' bytes, in one message.
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openReader } from './db';
-import { Search } from './search';
 import type { SearchIndex } from './searchIndex';
-import { searchReplyText, type SearchCall } from './searchReply';
+import { SearchReplies, type SearchCall } from './searchReply';
 
 export interface ReaderData {
   file: string;
@@ -16,17 +15,17 @@ export interface SearchAsk {
   id: number;
   call: SearchCall;
 }
-export type SearchAnswer = { id: number; text: string } | { id: number; error: string };
+export type SearchAnswer = { id: number; reply: Uint8Array } | { id: number; error: string };
 export type ReaderMessage = { ready: true } | SearchAnswer[];
 
 const { file, index } = workerData as ReaderData;
 const db = openReader(file);
-const search = new Search(db, index);
+const replies = new SearchReplies(db, index);
 const port = parentPort!;
 
 function answer({ id, call }: SearchAsk): SearchAnswer {
   try {
-    return { id, text: searchReplyText(search, call) };
+    return { id, reply: replies.bytes(call) };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
   }

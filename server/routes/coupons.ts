@@ -7,7 +7,7 @@ import { pageOf } from '../params';
 import { bad, Codes, ok } from '../protocol';
 import { couponRecord } from '../records';
 import { SORT_TYPES } from '../search';
-import { endpoint, ownUser, ReplyText } from './endpoint';
+import { endpoint, ownUser, WrittenReply } from './endpoint';
 
 // The app sends the address percent-encoded as a URI component; a raw one is a client fault.
 function decodedAddress(url: string): URL {
@@ -49,7 +49,7 @@ export function couponRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const keyword = params.text('goodsName', 100);
     const sortType = params.oneOf('sortType', SORT_TYPES);
     const descending = params.bool('sortRule');
-    return new ReplyText(
+    return new WrittenReply(
       await ctx.search.search({ keyword, sortType, descending, page, origin, pagesOrigin }),
     );
   });

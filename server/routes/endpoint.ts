@@ -42,12 +42,12 @@ export interface Call {
   session: string; // the SessionId header, '' when none
 }
 
-// A reply already written as JSON text (by a reader thread), sent as it is.
-export class ReplyText {
-  constructor(readonly json: string) {}
+// A reply already written as JSON, UTF-8 (by a reader thread), sent as it is.
+export class WrittenReply {
+  constructor(readonly json: Buffer) {}
 }
 
-export type Handler = (call: Call) => Reply | ReplyText | Promise<Reply | ReplyText>;
+export type Handler = (call: Call) => Reply | WrittenReply | Promise<Reply | WrittenReply>;
 
 export const API_PATHS = new Set<string>();
 
@@ -74,7 +74,7 @@ export function endpoint(
   kind: 'reads' | 'writes' = 'reads',
 ): void {
   API_PATHS.add(path);
-  const answer = async (data: CallData): Promise<Reply | ReplyText> => {
+  const answer = async (data: CallData): Promise<Reply | WrittenReply> => {
     try {
       return await handler({
         params: new Params(data.record),
@@ -107,7 +107,7 @@ export function endpoint(
       throw error;
     }
     const result = kind === 'writes' ? await ctx.writes.run<Reply>(path, data) : await answer(data);
-    if (!(result instanceof ReplyText)) return result;
+    if (!(result instanceof WrittenReply)) return result;
     reply.type('application/json; charset=utf-8');
     return result.json;
   });
