@@ -1,9 +1,8 @@
 // A picture that falls back, for good, to a grey placeholder once it has failed to load.
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { SourcePicture } from './SourcePicture';
-import { HIDDEN } from './SourcePicture.types';
 import { StyleSheet } from './theme';
 
 const placeholder = require('../resource/images/coupon/aliwx_fail_photo_left.9.png');
@@ -20,24 +19,13 @@ export type PlaceholderImageProps = {
 export function PlaceholderImage({ source, style, decorative, testID }: PlaceholderImageProps) {
   // Kept for the life of the view: a list reuses the view for the next item at its position.
   const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Image
-        testID={testID}
-        {...(decorative ? HIDDEN : {})}
-        source={placeholder}
-        resizeMode="contain"
-        style={[style, styles.placeholder]}
-      />
-    );
-  }
   return (
     <SourcePicture
       testID={testID}
       decorative={decorative}
-      source={source}
-      style={style}
-      onError={() => setFailed(true)}
+      source={failed ? placeholder : source}
+      style={failed ? [style, styles.placeholder] : style}
+      onError={failed ? undefined : () => setFailed(true)}
     />
   );
 }

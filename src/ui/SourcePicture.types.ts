@@ -6,7 +6,7 @@ export type SourcePictureProps = {
   /** Hides the picture from screen readers. */
   decorative?: boolean;
   testID?: string;
-  onError: () => void;
+  onError?: () => void;
 };
 
 export const HIDDEN = {
