@@ -5,6 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { MALLOC_ENV } from '../server/mallocEnv.cjs';
+
 const ROOT = resolve(__dirname, '..');
 // As npm start runs the service (scripts/start.mjs).
 const SERVICE_NODE_ARGS = ['--require', 'tsx/cjs', '--max-semi-space-size=2'];
@@ -92,9 +94,7 @@ export function startServiceProcess({
   const child = spawn(process.execPath, [...nodeArgs, ...SERVICE_NODE_ARGS, ...args], {
     cwd: ROOT,
     env: {
-      MALLOC_ARENA_MAX: '2',
-      MALLOC_MMAP_THRESHOLD_: '131072',
-      MALLOC_TRIM_THRESHOLD_: '131072',
+      ...MALLOC_ENV,
       ...process.env,
       ...env,
       NODE_ENV: nodeEnv,

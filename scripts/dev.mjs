@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { MALLOC_ENV } from '../server/mallocEnv.cjs';
 import { ensureInstall, root } from './ensure-install.mjs';
 
 const argv = process.argv.slice(2);
@@ -74,13 +75,7 @@ const children = [
     ],
     {
       cwd: root,
-      // As npm start runs it (start.mjs).
-      env: {
-        MALLOC_ARENA_MAX: '2',
-        MALLOC_MMAP_THRESHOLD_: '131072',
-        MALLOC_TRIM_THRESHOLD_: '131072',
-        ...process.env,
-      },
+      env: { ...MALLOC_ENV, ...process.env },
       stdio: 'inherit',
     },
   ),

@@ -2,6 +2,7 @@
 // serving it and the API on 127.0.0.1. Extra arguments go to the service (e.g. -- --port 9000).
 import { spawn } from 'node:child_process';
 
+import { MALLOC_ENV } from '../server/mallocEnv.cjs';
 import { buildWeb } from './build-web.mjs';
 import { ensureInstall, root } from './ensure-install.mjs';
 
@@ -17,15 +18,7 @@ const service = spawn(
   ['--require', 'tsx/cjs', '--max-semi-space-size=2', 'server/main.ts', ...process.argv.slice(2)],
   {
     cwd: root,
-    // Two malloc arenas: one per thread would each keep what it once held. Fixed bounds for
-    // mapping a block of its own and for giving the heap's free top back: raised on their own
-    // by the start's large reads, they kept tens of MB that the service no longer used.
-    env: {
-      MALLOC_ARENA_MAX: '2',
-      MALLOC_MMAP_THRESHOLD_: '131072',
-      MALLOC_TRIM_THRESHOLD_: '131072',
-      ...process.env,
-    },
+    env: { ...MALLOC_ENV, ...process.env },
     stdio: 'inherit',
   },
 );

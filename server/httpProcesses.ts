@@ -9,6 +9,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import type { ApiSettings } from './api';
+import { MALLOC_ENV } from './mallocEnv.cjs';
 import { serveCalls, type Channel } from './processCalls';
 import type { Searches } from './searchPool';
 import type { Writes } from './writes';
@@ -67,19 +68,12 @@ export class HttpProcesses {
   private start(): Promise<void> {
     // Advanced serialisation: a search's reply bytes cross as they are, not escaped into JSON.
     // The entry brings tsx's require hook itself: the loader thread of `--import tsx` would be
-    // one more heap in every process. Two malloc arenas: one per thread would each keep what
-    // it once held; fixed bounds for mapping a block of its own and for giving the heap's free
-    // top back, which malloc would otherwise raise after a large block and then keep more.
+    // one more heap in every process. The service's malloc settings, as each process starts.
     const child = fork(ENTRY, [], {
       stdio: 'inherit',
       serialization: 'advanced',
       execArgv: [`--max-semi-space-size=${YOUNG_SPACE_MB}`, `--max-old-space-size=${OLD_SPACE_MB}`],
-      env: {
-        ...process.env,
-        MALLOC_ARENA_MAX: '2',
-        MALLOC_MMAP_THRESHOLD_: '131072',
-        MALLOC_TRIM_THRESHOLD_: '131072',
-      },
+      env: { ...process.env, ...MALLOC_ENV },
     });
     this.started.add(child);
     serveCalls(channelOf(child), this.settings);
