@@ -33,7 +33,7 @@ const KB = 1000;
 
 type BuildWeb = {
   buildWeb: (outputDir: string) => Promise<string>;
-  compressBuild: (dir: string) => void;
+  compressBuild: (dir: string) => Promise<void>;
 };
 
 type Target = {
@@ -59,7 +59,11 @@ const PROFILES: Profile[] = [
 
 type Load = { shownMs: number; jsRaw: number; jsWire: number; fontRaw: number; fontWire: number };
 
-function buildEmptyApp(folder: string, out: string, compressBuild: (dir: string) => void): void {
+async function buildEmptyApp(
+  folder: string,
+  out: string,
+  compressBuild: (dir: string) => Promise<void>,
+): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
@@ -70,7 +74,7 @@ function buildEmptyApp(folder: string, out: string, compressBuild: (dir: string)
     },
   );
   if (result.status !== 0) throw new Error(`the empty app ${folder} did not build`);
-  compressBuild(out);
+  await compressBuild(out);
 }
 
 /** The JS files index.html loads at start: raw bytes and their gzip size. */
@@ -248,8 +252,8 @@ async function main(): Promise<void> {
       webRoot: join(work, 'pelorin'),
     };
     const targets = [blank, oneText, pelorin];
-    buildEmptyApp('blank', blank.webRoot, compressBuild);
-    buildEmptyApp('one-text', oneText.webRoot, compressBuild);
+    await buildEmptyApp('blank', blank.webRoot, compressBuild);
+    await buildEmptyApp('one-text', oneText.webRoot, compressBuild);
     await buildWeb(pelorin.webRoot);
     for (const target of targets) {
       target.server = await startServer({

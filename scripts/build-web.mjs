@@ -1,10 +1,9 @@
 // The static web build: `npm run build:web -- --output-dir DIR` (default dist/).
 // EXPO_PUBLIC_* settings are inlined now; --clear keeps Metro from reusing an old value.
 import { createRequire } from 'node:module';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
@@ -12,6 +11,10 @@ const require = createRequire(import.meta.url);
 const { deferSharedFile } = require('./defer-shared-file.js');
 const { splitStartFile } = require('./split-start-file.js');
 const { writeGlyphSubsets } = require('./glyph-subsets.js');
+const { compressBuild } = require('./compress-build.js');
+
+// The bench compresses its empty apps as the build does.
+export { compressBuild };
 
 export async function buildWeb(outputDir = 'dist') {
   const out = path.resolve(root, outputDir);
@@ -26,7 +29,7 @@ export async function buildWeb(outputDir = 'dist') {
   await writeGlyphSubsets(out, JSON.parse(readFileSync(GLYPH_SUBSETS, 'utf8')));
   // Last before compression, so that the worker precaches the final files.
   run(process.execPath, [path.join(root, 'scripts', 'offline-start.js'), out]);
-  compressBuild(out);
+  await compressBuild(out);
   return out;
 }
 
@@ -44,33 +47,6 @@ function copyQrReader(out) {
     reader.resolve('zxing-wasm/reader/zxing_reader.wasm'),
     path.join(folder, 'zxing_reader.wasm'),
   );
-}
-
-// Text, fonts and wasm shrink well; pictures are compressed already.
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|ttf|otf|wasm)$/;
-const MIN_BYTES = 1024;
-
-/**
- * Writes a .br and a .gz beside every compressible file, at the best settings (once per build,
- * so time is cheap here); the service picks one by the request's Accept-Encoding.
- */
-export function compressBuild(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
-    const file = path.join(entry.parentPath, entry.name);
-    const raw = readFileSync(file);
-    if (raw.length < MIN_BYTES) continue;
-    const brotli = brotliCompressSync(raw, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
-    const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION });
-    // A compressed copy that saves little is not worth the decoding.
-    if (brotli.length < raw.length * 0.9) writeFileSync(`${file}.br`, brotli);
-    if (gzip.length < raw.length * 0.9) writeFileSync(`${file}.gz`, gzip);
-  }
 }
 
 function outputDirArg(argv) {

@@ -13,9 +13,8 @@ export function startApp(): void {
   // Expo's loader of split files, as on the phone (startApp.ts).
   require('expo/src/async-require');
   fetchSharedFileWithSplitFiles();
+  // The turns of the modules that came first, in their own file, are begun (startModules.web.ts).
   inTurns([
-    () => require('../ui/theme'),
-    () => require('../store/rootReducer'),
     () => require('../ui/NavBar'),
     () => require('../pages/tabs/BottomTabs'),
     () => require('../ui/RefreshAffordance'),
