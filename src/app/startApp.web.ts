@@ -13,11 +13,9 @@ export function startApp(): void {
   // Expo's loader of split files, as on the phone (startApp.ts).
   require('expo/src/async-require');
   fetchSharedFileWithSplitFiles();
-  // The turns of the modules that came first, in their own file, are begun (startModules.web.ts).
+  // The turns of the modules that came first, in files of their own, are begun
+  // (startModules.web.ts, startViews.web.ts).
   inTurns([
-    () => require('../ui/NavBar'),
-    () => require('../pages/tabs/BottomTabs'),
-    () => require('../ui/RefreshAffordance'),
     () => require('../ui/RefreshList'),
     // The store and the first requests need not wait for React's first draw.
     () => (require('./appStart') as typeof import('./appStart')).beginStart(),

@@ -7,6 +7,8 @@ export type SourcePictureProps = {
   decorative?: boolean;
   testID?: string;
   onError?: () => void;
+  /** How the picture meets its box: whole inside it (the default), or filling it. */
+  resizeMode?: 'contain' | 'cover';
 };
 
 export const HIDDEN = {

@@ -1,7 +1,8 @@
 // In the browser a picture at an address is a plain <img> in a view of the caller's style. The
 // library's Image watches the size of each one and draws it again once it has loaded: work that
-// a list of pictures pays on the page's main thread just after the start, one draw per picture.
-// A picture of the app's own (a required file) stays the library's, which picks its scale.
+// the first screen's pictures paid on the page's main thread before its first paint, one draw
+// per picture. The web build gives the app's own pictures (required files) an address too. A
+// source without one, or a tinted picture, stays the library's, which draws the tint.
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { StyleSheet } from './theme';
@@ -12,16 +13,23 @@ function addressOf(source: ImageSourcePropType): string | undefined {
   return typeof source.uri === 'string' && source.uri !== '' ? source.uri : undefined;
 }
 
-export function SourcePicture({ source, style, decorative, testID, onError }: SourcePictureProps) {
+export function SourcePicture({
+  source,
+  style,
+  decorative,
+  testID,
+  onError,
+  resizeMode = 'contain',
+}: SourcePictureProps) {
   const hidden = decorative ? HIDDEN : {};
   const address = addressOf(source);
-  if (!address) {
+  if (!address || StyleSheet.flatten(style)?.tintColor !== undefined) {
     return (
       <Image
         testID={testID}
         {...hidden}
         source={source}
-        resizeMode="contain"
+        resizeMode={resizeMode}
         style={style}
         onError={onError}
       />
@@ -29,12 +37,22 @@ export function SourcePicture({ source, style, decorative, testID, onError }: So
   }
   return (
     <View testID={testID} {...hidden} style={[styles.box, style]}>
-      <img src={address} alt="" draggable={false} decoding="async" onError={onError} style={FILL} />
+      <img
+        src={address}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onError={onError}
+        style={FILL[resizeMode]}
+      />
     </View>
   );
 }
 
-const FILL = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
+const FILL = {
+  contain: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -2,7 +2,6 @@
 // tips under it. Without banners there is no header at all.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   Text,
   TouchableOpacity,
@@ -16,6 +15,7 @@ import type { BannerRecord } from '../coupon/couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
 import { useDispatch } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
+import { SourcePicture } from '../../ui/SourcePicture';
 import { contentColor, StyleSheet } from '../../ui/theme';
 
 const TURN_INTERVAL_MS = 4000;
@@ -32,12 +32,11 @@ export function BannerHeader({ banners }: Props) {
       <View style={styles.tipRow}>
         {tips.map((tip) => (
           <View key={tip} style={styles.tip}>
-            <Image
+            <SourcePicture
+              decorative
               source={tipPicture}
+              resizeMode="cover"
               style={styles.tipPicture}
-              accessible={false}
-              importantForAccessibility="no"
-              aria-hidden
             />
             <Text style={styles.tipText}>{tip}</Text>
           </View>
@@ -94,13 +93,11 @@ function BannerPager({ banners }: Props) {
             activeOpacity={1}
             onPress={() => open(banner)}
           >
-            <Image
+            <SourcePicture
+              decorative
               source={{ uri: asText(banner.bannerUrl) }}
               resizeMode="cover"
               style={{ width, height }}
-              accessible={false}
-              importantForAccessibility="no"
-              aria-hidden
             />
           </TouchableOpacity>
         ))}

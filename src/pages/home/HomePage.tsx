@@ -2,7 +2,7 @@
 // the banner header above the home sections. Its first showing asks for the home data, the hot
 // categories and the hot groups; a pull to refresh asks for the first two again.
 import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { BannerHeader } from './BannerHeader';
 import { firstPageStandIn } from '../coupon/firstPageStandIn';
@@ -18,6 +18,7 @@ import { shallowEqual, useDispatch, useSelector } from '../../store/storeHooks';
 import type { Action } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
+import { SourcePicture } from '../../ui/SourcePicture';
 import {
   contentColor,
   darkAssistColor,
@@ -141,12 +142,11 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.searchBox, { width: width - 60 }]}
     >
-      <Image
+      <SourcePicture
+        decorative
         source={searchPicture}
+        resizeMode="cover"
         style={styles.searchPicture}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
       />
       <Text numberOfLines={1} style={styles.searchText}>
         粘贴宝贝标题 先领券再购物

@@ -3,7 +3,6 @@
 // fails to draw fails alone: the bar and the other pages still answer.
 import { useCallback, useState, type ComponentType } from 'react';
 import {
-  Image,
   Text,
   TouchableOpacity,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
+import { SourcePicture } from '../../ui/SourcePicture';
 import { StyleSheet } from '../../ui/theme';
 
 export type BottomTab = {
@@ -86,12 +86,11 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
               onPress={() => select(tab.key)}
               style={styles.tab}
             >
-              <Image
+              <SourcePicture
+                decorative
                 source={active ? tab.selectedIcon : tab.icon}
+                resizeMode="cover"
                 style={iconStyle}
-                accessible={false}
-                importantForAccessibility="no"
-                aria-hidden
               />
               <Text style={{ fontSize: options.labelSize, color }}>{tab.title}</Text>
             </TouchableOpacity>
