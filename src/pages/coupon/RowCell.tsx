@@ -1,5 +1,6 @@
 // The full-width coupon cell of the home sections and the category list: the picture at the
 // left, title and two price lines beside it.
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { asText } from '../../ui/asText';
@@ -27,7 +28,9 @@ export type RowCellProps = {
   collectPress: (coupon: CouponRecord) => void;
 };
 
-export function RowCell({ item, onPress, collectPress }: RowCellProps) {
+// Drawn again only when its inputs change: a section that grows a row at a time after the first
+// paint leaves the rows it has alone.
+export const RowCell = memo(function RowCell({ item, onPress, collectPress }: RowCellProps) {
   const shopType = asText(item.shopType);
   const shopPrice = `${shopType ? `${shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
   return (
@@ -82,7 +85,7 @@ export function RowCell({ item, onPress, collectPress }: RowCellProps) {
       <CollectHeart coupon={item} onPress={collectPress} ground="white" style={styles.heart} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // At the end of the title's first line, in room the title leaves it: the picture keeps its

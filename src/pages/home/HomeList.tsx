@@ -1,6 +1,6 @@
 // The home page's list: one section cell a row under the banner header, refreshed by a pull,
 // never paged.
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { IS_WEB } from '../../app/platform';
@@ -22,7 +22,8 @@ export type HomeListProps = {
   placeholder?: ReactElement | null;
 };
 
-export function HomeList({
+// Drawn again only when its inputs change: the home page's other state leaves the list alone.
+export const HomeList = memo(function HomeList({
   pageData,
   ListHeaderComponent,
   extraData,
@@ -55,4 +56,4 @@ export function HomeList({
       windowSize={IS_WEB ? 2 : 5}
     />
   );
-}
+});

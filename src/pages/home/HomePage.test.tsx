@@ -12,6 +12,18 @@ import { HomePage } from './HomePage';
 import { HOME_DATA_PATH, HOT_CATEGORY_PATH, HOT_GROUP_PATH } from '../coupon/hotCouponApi';
 import { keptHomeActions, readKeptHome } from './keptHome';
 
+// Counts the header's draws: the end of the first home request must not draw it again.
+const mockHeaderDraws = jest.fn();
+jest.mock('./BannerHeader', () => {
+  const actual = jest.requireActual('./BannerHeader');
+  return {
+    BannerHeader: (props: object) => {
+      mockHeaderDraws();
+      return actual.BannerHeader(props);
+    },
+  };
+});
+
 jest.mock('../../service/request', () => ({
   ...jest.requireActual('../../service/request'),
   fetchAPI: jest.fn(),
@@ -96,6 +108,19 @@ describe('HomePage requests', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH]);
+  });
+
+  it('draws the header and list once when start-up had the home data before the first draw', async () => {
+    answerWith({ banners: [banner(1)], sections: [section] });
+    const { store } = createTestStore();
+    await act(async () => {
+      await prefetchHomeData(store.dispatch).all;
+    });
+    mockHeaderDraws.mockClear();
+    renderWithStore(<HomePage />, { store });
+    await later();
+    expect(screen.getByText('保温杯')).toBeVisible();
+    expect(mockHeaderDraws).toHaveBeenCalledTimes(1);
   });
 
   it('shows the sections of the latest home data', async () => {

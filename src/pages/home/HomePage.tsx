@@ -68,13 +68,37 @@ export function HomePage() {
     watchHome(home);
   }, [dispatch, watchHome]);
 
-  // "GuidePage" exempts the push from the login gate: searching needs no user.
-  const openSearch = () =>
-    dispatch(pushRoute({ page: 'KeyPage', params: { isRest: false, fromPage: 'GuidePage' } }));
-  // Neither does scanning: the coupon page a code opens passes the gate.
-  const openScan = () =>
-    dispatch(pushRoute({ page: 'QCodePage', params: { isRest: false, fromPage: 'GuidePage' } }));
-
+  // The page's parts are kept from draw to draw: the end of the first home request, just after
+  // the first coupons are drawn, then redraws the stand-in alone, not the title bar and list.
+  const navBar = useMemo(() => {
+    // "GuidePage" exempts the push from the login gate: searching needs no user.
+    const openSearch = () =>
+      dispatch(pushRoute({ page: 'KeyPage', params: { isRest: false, fromPage: 'GuidePage' } }));
+    // Neither does scanning: the coupon page a code opens passes the gate.
+    const openScan = () =>
+      dispatch(pushRoute({ page: 'QCodePage', params: { isRest: false, fromPage: 'GuidePage' } }));
+    return (
+      <NavBar
+        left={<ScanButton onPress={openScan} />}
+        middleRight={<HomeSearchBox onPress={openSearch} />}
+      />
+    );
+  }, [dispatch]);
+  const header = useMemo(
+    () => <BannerHeader banners={hotCouponList.banners as BannerRecord[]} />,
+    [hotCouponList.banners],
+  );
+  const placeholder = useMemo(
+    () =>
+      isEmptyHome(hotCouponList)
+        ? firstPageStandIn({
+            loading: homeAnswer.pending,
+            failure: homeAnswer.failure,
+            onRetry: refresh,
+          })
+        : null,
+    [hotCouponList, homeAnswer, refresh],
+  );
   const pageData = useMemo(
     () => ({ list: hotCouponList.sections as SectionRecord[] }),
     [hotCouponList],
@@ -86,10 +110,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <NavBar
-        left={<ScanButton onPress={openScan} />}
-        middleRight={<HomeSearchBox onPress={openSearch} />}
-      />
+      {navBar}
       {homeAnswer.failure === NETWORK_FAILURE_MESSAGE && isKeptHome(hotCouponList) && (
         <Text testID="home-offline-bar" style={styles.offlineBar} accessibilityRole="alert">
           网络不可用，显示的是上次的内容
@@ -97,18 +118,10 @@ export function HomePage() {
       )}
       <HomeList
         pageData={pageData}
-        ListHeaderComponent={<BannerHeader banners={hotCouponList.banners as BannerRecord[]} />}
+        ListHeaderComponent={header}
         extraData={extraData}
         onRefresh={refresh}
-        placeholder={
-          isEmptyHome(hotCouponList)
-            ? firstPageStandIn({
-                loading: homeAnswer.pending,
-                failure: homeAnswer.failure,
-                onRetry: refresh,
-              })
-            : null
-        }
+        placeholder={placeholder}
       />
     </View>
   );
