@@ -5,21 +5,9 @@ import { Image } from 'react-native';
 import { HIDDEN, type SourcePictureProps } from './SourcePicture.types';
 
 export function SourcePicture({
-  source,
-  style,
   decorative,
-  testID,
-  onError,
   resizeMode = 'contain',
+  ...picture
 }: SourcePictureProps) {
-  return (
-    <Image
-      testID={testID}
-      {...(decorative ? HIDDEN : {})}
-      source={source}
-      resizeMode={resizeMode}
-      style={style}
-      onError={onError}
-    />
-  );
+  return <Image {...picture} {...(decorative ? HIDDEN : {})} resizeMode={resizeMode} />;
 }
