@@ -19,9 +19,9 @@ export function Root() {
 
   useEffect(() => {
     if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    // Drawn as a transition: React draws the first screen in short slices (of 10 ms in the
-    // browser, startApp.web.ts), so that the page's main thread is never held for the whole of
-    // it: a page-load audit counts every long task of the start against the page.
+    // Drawn as a transition: React draws the first screen in short slices (of a frame's time in
+    // the browser, webRenderer.web.ts), so that the page's main thread is never held for the
+    // whole of it: a page-load audit counts every long task of the start against the page.
     void takeStart().then((started) => startTransition(() => setStore(started)));
     checkUpdate();
     const subscription = AppState.addEventListener('change', (state) => {

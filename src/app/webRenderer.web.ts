@@ -3,5 +3,7 @@
 import 'react-dom/client';
 import { unstable_forceFrameRate } from 'scheduler';
 
-// React's slices of work in 10 ms, not 5: half the yields, each still far from a long task.
-unstable_forceFrameRate(100);
+// React's slices of work in a frame's time at 60 Hz, not 5 ms: the first screen is drawn in two
+// or three slices, not seven, and comes sooner; a page-load audit's slower CPU (4x) still makes
+// each a short task (about 67 ms, of which it counts 17 as blocking).
+unstable_forceFrameRate(60);
