@@ -49,9 +49,10 @@ export function SourcePicture({
   );
 }
 
+const WHOLE_BOX = { width: '100%', height: '100%', display: 'block' } as const;
 const FILL = {
-  contain: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
-  cover: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  contain: { ...WHOLE_BOX, objectFit: 'contain' },
+  cover: { ...WHOLE_BOX, objectFit: 'cover' },
 } as const;
 
 const styles = StyleSheet.create({

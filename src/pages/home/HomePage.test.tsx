@@ -110,7 +110,7 @@ describe('HomePage requests', () => {
     expect(requestedPaths()).toEqual([HOME_DATA_PATH, HOT_CATEGORY_PATH]);
   });
 
-  it('draws the header and list once when start-up had the home data before the first draw', async () => {
+  it('draws the header once when start-up had the home data before the first draw', async () => {
     answerWith({ banners: [banner(1)], sections: [section] });
     const { store } = createTestStore();
     await act(async () => {
