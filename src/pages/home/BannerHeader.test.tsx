@@ -20,6 +20,13 @@ const currentDots = () =>
     .filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === '#fff')
     .map((dot) => dot.props.testID);
 
+// Drawn, and a frame later with all its pages.
+async function showPager(list: BannerRecord[]) {
+  const view = renderWithStore(<BannerHeader banners={list} />);
+  await act(() => jest.advanceTimersByTimeAsync(17));
+  return view;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -32,18 +39,25 @@ describe('BannerHeader', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows each banner across the width, cover-scaled, in a pager width / 2.38 high', () => {
+  it('shows each banner across the width, cover-scaled, in a pager width / 2.38 high', async () => {
     renderWithStore(<BannerHeader banners={banners} />);
+    const shownPictures = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => image.props.source.uri)
+        .map((picture) => picture.props.source.uri);
+    // The first at once, with all the dots; the others from the frame after.
+    expect(shownPictures()).toEqual([banners[0].bannerUrl]);
+    expect(screen.getAllByTestId(/^banner-dot-/, { includeHiddenElements: true })).toHaveLength(3);
+    await act(() => jest.advanceTimersByTimeAsync(17));
+    expect(shownPictures()).toEqual(banners.map((banner) => banner.bannerUrl));
     const pictures = screen.UNSAFE_getAllByType(Image).filter((image) => image.props.source.uri);
-    expect(pictures.map((picture) => picture.props.source.uri)).toEqual(
-      banners.map((banner) => banner.bannerUrl),
-    );
     expect(pictures[0].props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(pictures[0].props.style)).toEqual({ width, height: width / 2.38 });
   });
 
-  it('turns its pages by itself and marks the shown one, from the scroll offset', () => {
-    renderWithStore(<BannerHeader banners={banners} />);
+  it('turns its pages by itself and marks the shown one, from the scroll offset', async () => {
+    await showPager(banners);
     expect(currentDots()).toEqual(['banner-dot-0']);
     act(() => jest.advanceTimersByTime(4000));
     expect(pager().instance.scrollTo).toHaveBeenLastCalledWith({ x: width, animated: true });
@@ -54,15 +68,15 @@ describe('BannerHeader', () => {
     expect(pager().instance.scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 
-  it('does not turn a single banner', () => {
-    renderWithStore(<BannerHeader banners={banners.slice(0, 1)} />);
+  it('does not turn a single banner', async () => {
+    await showPager(banners.slice(0, 1));
     act(() => jest.advanceTimersByTime(20000));
     expect(pager().instance.scrollTo).not.toHaveBeenCalled();
   });
 
   it('shows the three tips in order, which do nothing when tapped', async () => {
     const authorise = jest.spyOn(AuthLogin, 'taobaoAuthLogin');
-    const { store } = renderWithStore(<BannerHeader banners={banners} />);
+    const { store } = await showPager(banners);
     const before = store.getState();
     expect(screen.getAllByText(/^(自用|分享|超值)/).map((tip) => tip.props.children)).toEqual(tips);
     for (const tip of tips) fireEvent.press(screen.getByText(tip));

@@ -1,6 +1,6 @@
 // The home list's header: a self-turning banner pager with one dot per banner, and a row of three
 // tips under it. Without banners there is no header at all.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   Text,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { afterNextPaint } from '../../app/afterNextPaint';
 import type { BannerRecord } from '../coupon/couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
 import { useDispatch } from '../../store/storeHooks';
@@ -53,6 +54,7 @@ function BannerPager({ banners }: Props) {
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const count = banners.length;
+  const pages = useLaterPages(banners);
   // A refresh may bring fewer banners than the page the pager was on.
   const current = Math.min(page, count - 1);
 
@@ -84,7 +86,7 @@ function BannerPager({ banners }: Props) {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        {banners.map((banner, index) => (
+        {pages.map((banner, index) => (
           <TouchableOpacity
             key={index}
             testID={`banner-${index}`}
@@ -113,6 +115,24 @@ function BannerPager({ banners }: Props) {
       </View>
     </View>
   );
+}
+
+/**
+ * The banners to draw: the first alone until the frame that shows it has been drawn, then all.
+ * At start that frame also shows the first coupons, which would otherwise wait on pictures that
+ * are not in view yet: their views, their decoding.
+ */
+function useLaterPages(banners: BannerRecord[]): BannerRecord[] {
+  const [drawnAll, setDrawnAll] = useState(false);
+  useEffect(() => {
+    if (drawnAll) return;
+    let mounted = true;
+    void afterNextPaint().then(() => mounted && startTransition(() => setDrawnAll(true)));
+    return () => {
+      mounted = false;
+    };
+  }, [drawnAll]);
+  return drawnAll ? banners : banners.slice(0, 1);
 }
 
 const styles = StyleSheet.create({

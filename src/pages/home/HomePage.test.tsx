@@ -56,7 +56,8 @@ async function showHome(userData?: unknown) {
   const { store } = createTestStore();
   if (userData !== undefined) store.dispatch(saveUserData(userData));
   const view = renderWithStore(<HomePage />, { store });
-  await later();
+  // A frame, then the task after it: the banner pages after the first come then.
+  await later(17);
   return view;
 }
 const routeNames = (store: ReturnType<typeof createTestStore>['store']) =>
