@@ -1,6 +1,7 @@
 // The hairline separator: in the normal flow, or pinned to its parent's edges.
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Box } from './StaticViews';
 import { lineColor, StyleSheet } from './theme';
 
 type Edges = Pick<ViewStyle, 'top' | 'bottom' | 'left' | 'right'>;
@@ -15,7 +16,7 @@ export type LineViewProps = {
 };
 
 export function LineView({ style, top, bottom, left, right }: LineViewProps) {
-  return <View style={[styles.line, style, placement({ top, bottom, left, right })]} />;
+  return <Box style={[styles.line, style, placement({ top, bottom, left, right })]} />;
 }
 
 function placement(edges: Edges): ViewStyle | undefined {

@@ -1,12 +1,13 @@
 // The full-width coupon cell of the home sections and the category list: the picture at the
 // left, title and two price lines beside it.
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { asText } from '../../ui/asText';
 import { HorizontalGradient } from '../../ui/HorizontalGradient';
 import { LineView } from '../../ui/LineView';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
+import { Box, Label } from '../../ui/StaticViews';
 import { contentColor, StyleSheet, taoBaoRed, titleColor } from '../../ui/theme';
 import { CollectHeart } from '../favourites/CollectHeart';
 import type { CouponRecord } from './couponTypes';
@@ -34,7 +35,7 @@ export const RowCell = memo(function RowCell({ item, onPress, collectPress }: Ro
   const shopType = asText(item.shopType);
   const shopPrice = `${shopType ? `${shopType}价 ` : ''}¥${formatPrice(item.goodsPrice)}`;
   return (
-    <View>
+    <Box>
       <Pressable
         testID={`coupon-row-cell-${asText(item.ticketId)}`}
         // Named by the texts it shows, which a label of its own would have to repeat in full.
@@ -48,42 +49,42 @@ export const RowCell = memo(function RowCell({ item, onPress, collectPress }: Ro
           source={{ uri: pictureAddress(item.goodsImage) }}
           style={styles.picture}
         />
-        <View style={styles.column}>
-          <Text testID="coupon-title" numberOfLines={2} style={styles.title}>
+        <Box style={styles.column}>
+          <Label testID="coupon-title" numberOfLines={2} style={styles.title}>
             {asText(item.goodsName)}
-          </Text>
-          <View style={[styles.spread, styles.firstLine]}>
-            <Text testID="coupon-original-price" style={styles.secondary}>
+          </Label>
+          <Box style={[styles.spread, styles.firstLine]}>
+            <Label testID="coupon-original-price" style={styles.secondary}>
               {shopPrice}
-            </Text>
-            <Text testID="coupon-sales" style={styles.secondary}>
+            </Label>
+            <Label testID="coupon-sales" style={styles.secondary}>
               {`月销:${asText(item.goodsMonthlySales)}`}
-            </Text>
-          </View>
-          <View style={[styles.spread, styles.secondLine]}>
-            <View style={styles.couponPrice}>
+            </Label>
+          </Box>
+          <Box style={[styles.spread, styles.secondLine]}>
+            <Box style={styles.couponPrice}>
               <HorizontalGradient colors={TAG_COLOURS} style={styles.afterCouponTag}>
-                <Text style={styles.tagText}>券后价</Text>
+                <Label style={styles.tagText}>券后价</Label>
               </HorizontalGradient>
-              <Text testID="coupon-price" style={styles.price}>
+              <Label testID="coupon-price" style={styles.price}>
                 {`¥${formatPrice(item.goodsCouponPrice)}`}
-              </Text>
-            </View>
-            <View>
+              </Label>
+            </Box>
+            <Box>
               <HorizontalGradient colors={TAG_COLOURS} style={styles.ticket}>
-                <Text testID="coupon-money" numberOfLines={1} style={styles.tagText}>
+                <Label testID="coupon-money" numberOfLines={1} style={styles.tagText}>
                   {`${asText(item.couponsMoney)}元券`}
-                </Text>
+                </Label>
               </HorizontalGradient>
-              <View style={[styles.notch, styles.leftNotch]} />
-              <View style={[styles.notch, styles.rightNotch]} />
-            </View>
-          </View>
-        </View>
+              <Box style={[styles.notch, styles.leftNotch]} />
+              <Box style={[styles.notch, styles.rightNotch]} />
+            </Box>
+          </Box>
+        </Box>
         <LineView left={115} right={10} bottom={0} />
       </Pressable>
       <CollectHeart coupon={item} onPress={collectPress} ground="white" style={styles.heart} />
-    </View>
+    </Box>
   );
 });
 
