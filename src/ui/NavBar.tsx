@@ -4,15 +4,14 @@
 import type { ReactNode } from 'react';
 import {
   Dimensions,
-  Text,
   TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { LineView } from './LineView';
+import { Box, Label } from './StaticViews';
 import { navBarBg, StyleSheet, titleColor } from './theme';
 
 export type NavBarProps = {
@@ -43,13 +42,13 @@ export function NavBar({
   // A middle element is sized for the bar by its screen; a title of any length is not.
   const side = middleRight === undefined && styles.titledSide;
   const titleText = (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleSize]}>
+    <Label numberOfLines={1} style={[styles.title, titleSize]}>
       {title}
-    </Text>
+    </Label>
   );
   return (
-    <View style={[styles.bar, hasScreenNotch() && styles.notched, style]}>
-      <View style={[styles.left, side]}>{left}</View>
+    <Box style={[styles.bar, hasScreenNotch() && styles.notched, style]}>
+      <Box style={[styles.left, side]}>{left}</Box>
       {onPress || onLongPress ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -64,14 +63,14 @@ export function NavBar({
         </TouchableOpacity>
       ) : (
         // Not pressable without a handler, so a control in `middleRight` is not nested in one.
-        <View style={styles.middle}>
+        <Box style={styles.middle}>
           {titleText}
           {middleRight}
-        </View>
+        </Box>
       )}
-      <View style={[styles.right, side]}>{right}</View>
+      <Box style={[styles.right, side]}>{right}</Box>
       <LineView left={0} right={0} bottom={0} />
-    </View>
+    </Box>
   );
 }
 

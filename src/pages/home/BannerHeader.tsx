@@ -3,7 +3,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -17,6 +16,7 @@ import { pushRoute } from '../../navigation/pushRoute';
 import { useDispatch } from '../../store/storeHooks';
 import { asText } from '../../ui/asText';
 import { SourcePicture } from '../../ui/SourcePicture';
+import { Box, Label } from '../../ui/StaticViews';
 import { contentColor, StyleSheet } from '../../ui/theme';
 
 const TURN_INTERVAL_MS = 4000;
@@ -28,22 +28,22 @@ type Props = { banners: BannerRecord[] };
 export function BannerHeader({ banners }: Props) {
   if (banners.length === 0) return null;
   return (
-    <View>
+    <Box>
       <BannerPager banners={banners} />
-      <View style={styles.tipRow}>
+      <Box style={styles.tipRow}>
         {tips.map((tip) => (
-          <View key={tip} style={styles.tip}>
+          <Box key={tip} style={styles.tip}>
             <SourcePicture
               decorative
               source={tipPicture}
               resizeMode="cover"
               style={styles.tipPicture}
             />
-            <Text style={styles.tipText}>{tip}</Text>
-          </View>
+            <Label style={styles.tipText}>{tip}</Label>
+          </Box>
         ))}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
@@ -77,7 +77,7 @@ function BannerPager({ banners }: Props) {
     dispatch(pushRoute({ page: 'ReceiveTicketPage', params: { source: banner.skipUrl } }));
 
   return (
-    <View style={{ height }}>
+    <Box style={{ height }}>
       <ScrollView
         ref={pager}
         horizontal
@@ -106,14 +106,14 @@ function BannerPager({ banners }: Props) {
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" aria-hidden>
         {banners.map((_, index) => (
-          <View
+          <Box
             key={index}
             testID={`banner-dot-${index}`}
             style={[styles.dot, index === current && styles.currentDot]}
           />
         ))}
       </View>
-    </View>
+    </Box>
   );
 }
 

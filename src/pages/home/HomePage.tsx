@@ -19,6 +19,7 @@ import type { Action } from '../../store/types';
 import { Icon } from '../../ui/Icon';
 import { NavBar } from '../../ui/NavBar';
 import { SourcePicture } from '../../ui/SourcePicture';
+import { Label } from '../../ui/StaticViews';
 import {
   contentColor,
   darkAssistColor,
@@ -161,9 +162,9 @@ function HomeSearchBox({ onPress }: { onPress: () => void }) {
         resizeMode="cover"
         style={styles.searchPicture}
       />
-      <Text numberOfLines={1} style={styles.searchText}>
+      <Label numberOfLines={1} style={styles.searchText}>
         粘贴宝贝标题 先领券再购物
-      </Text>
+      </Label>
     </TouchableOpacity>
   );
 }

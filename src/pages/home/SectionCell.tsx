@@ -1,8 +1,8 @@
 // One home section: its coupons as row cells, then a grey band that sets it off from the next.
 import { memo, startTransition, useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { afterNextPaint } from '../../app/afterNextPaint';
+import { Box } from '../../ui/StaticViews';
 import { lineColor, StyleSheet } from '../../ui/theme';
 import type { CouponRecord, SectionRecord } from '../coupon/couponTypes';
 import { ROW_CELL_HEIGHT, RowCell } from '../coupon/RowCell';
@@ -41,19 +41,19 @@ export const SectionCell = memo(function SectionCell({
     };
   }, [rows, drawnAll]);
   return (
-    <View>
+    <Box>
       {coupons.slice(0, rows).map((coupon, index) => (
         // By position, as the lists know their rows.
         <RowCell key={index} item={coupon} onPress={onPress} collectPress={collectPress} />
       ))}
       {!drawnAll && (
-        <View
+        <Box
           testID="coupon-section-rows-to-come"
           style={{ height: (coupons.length - rows) * ROW_CELL_HEIGHT }}
         />
       )}
-      <View testID="coupon-section-band" style={styles.band} />
-    </View>
+      <Box testID="coupon-section-band" style={styles.band} />
+    </Box>
   );
 });
 

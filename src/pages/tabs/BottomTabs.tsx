@@ -2,16 +2,11 @@
 // kept alive, hidden, while another tab is selected, so it is never built twice. A page that
 // fails to draw fails alone: the bar and the other pages still answer.
 import { useCallback, useState, type ComponentType } from 'react';
-import {
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-} from 'react-native';
+import { TouchableOpacity, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { SourcePicture } from '../../ui/SourcePicture';
+import { Label } from '../../ui/StaticViews';
 import { StyleSheet } from '../../ui/theme';
 
 export type BottomTab = {
@@ -92,7 +87,7 @@ export function BottomTabs({ tabs, options, testIDPrefix }: Props) {
                 resizeMode="cover"
                 style={iconStyle}
               />
-              <Text style={{ fontSize: options.labelSize, color }}>{tab.title}</Text>
+              <Label style={{ fontSize: options.labelSize, color }}>{tab.title}</Label>
             </TouchableOpacity>
           );
         })}
