@@ -1,6 +1,6 @@
 // The home list's header: a self-turning banner pager with one dot per banner, and a row of three
 // tips under it. Without banners there is no header at all.
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   TouchableOpacity,
@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { afterNextPaint } from '../../app/afterNextPaint';
+import { useFramesDrawn } from '../../app/afterNextPaint';
 import type { BannerRecord } from '../coupon/couponTypes';
 import { pushRoute } from '../../navigation/pushRoute';
 import { useDispatch } from '../../store/storeHooks';
@@ -123,16 +123,7 @@ function BannerPager({ banners }: Props) {
  * are not in view yet: their views, their decoding.
  */
 function useLaterPages(banners: BannerRecord[]): BannerRecord[] {
-  const [drawnAll, setDrawnAll] = useState(false);
-  useEffect(() => {
-    if (drawnAll) return;
-    let mounted = true;
-    void afterNextPaint().then(() => mounted && startTransition(() => setDrawnAll(true)));
-    return () => {
-      mounted = false;
-    };
-  }, [drawnAll]);
-  return drawnAll ? banners : banners.slice(0, 1);
+  return useFramesDrawn(1) === 1 ? banners : banners.slice(0, 1);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // One home section: its coupons as row cells, then a grey band that sets it off from the next.
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo } from 'react';
 
-import { afterNextPaint } from '../../app/afterNextPaint';
+import { useFramesDrawn } from '../../app/afterNextPaint';
 import { Box } from '../../ui/StaticViews';
 import { lineColor, StyleSheet } from '../../ui/theme';
 import type { CouponRecord, SectionRecord } from '../coupon/couponTypes';
@@ -28,18 +28,8 @@ export const SectionCell = memo(function SectionCell({
   collectPress,
 }: SectionCellProps) {
   const coupons = item.randomTickets ?? [];
-  const [rows, setRows] = useState(FIRST_ROWS);
+  const rows = FIRST_ROWS + useFramesDrawn(coupons.length - FIRST_ROWS);
   const drawnAll = rows >= coupons.length;
-  useEffect(() => {
-    if (drawnAll) return;
-    let mounted = true;
-    void afterNextPaint().then(
-      () => mounted && startTransition(() => setRows((drawn) => drawn + 1)),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [rows, drawnAll]);
   return (
     <Box>
       {coupons.slice(0, rows).map((coupon, index) => (
